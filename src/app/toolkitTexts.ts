@@ -1,0 +1,74 @@
+import type { SupportedLocale } from './locales';
+
+/** Texts of the toolkit's own controls (tooltips, dialog buttons). */
+export interface ToolkitTexts {
+  readonly back: string;
+  readonly close: string;
+  readonly openNavigationMenu: string;
+  readonly closeNavigationMenu: string;
+  readonly moreOptions: string;
+  readonly cancel: string;
+  readonly ok: string;
+}
+
+const EN: ToolkitTexts = {
+  back: 'Back',
+  close: 'Close',
+  openNavigationMenu: 'Open navigation menu',
+  closeNavigationMenu: 'Close navigation menu',
+  moreOptions: 'More options',
+  cancel: 'Cancel',
+  ok: 'OK',
+};
+
+const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
+  ar: {
+    back: 'رجوع',
+    close: 'إغلاق',
+    openNavigationMenu: 'فتح قائمة التنقل',
+    closeNavigationMenu: 'إغلاق قائمة التنقل',
+    moreOptions: 'المزيد من الخيارات',
+    cancel: 'إلغاء',
+    ok: 'حسنًا',
+  },
+  fa: {
+    back: 'برگشت',
+    close: 'بستن',
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    closeNavigationMenu: 'بستن منوی پیمایش',
+    moreOptions: 'گزینه‌های بیشتر',
+    cancel: 'لغو',
+    ok: 'تأیید',
+  },
+  he: {
+    back: 'הקודם',
+    close: 'סגירה',
+    openNavigationMenu: 'פתיחה של תפריט הניווט',
+    closeNavigationMenu: 'סגירה של תפריט הניווט',
+    moreOptions: 'אפשרויות נוספות',
+    cancel: 'ביטול',
+    ok: 'אישור',
+  },
+  ps: {
+    back: 'شاته',
+    close: 'تړل',
+    openNavigationMenu: 'د نیویگیشن مینو خلاص کړئ',
+    closeNavigationMenu: 'د نیویگیشن مینو بند کړئ',
+    moreOptions: 'نور انتخابونه',
+    cancel: 'لغوه کول',
+    ok: 'سمه ده',
+  },
+  ur: {
+    back: 'پیچھے',
+    close: 'بند کریں',
+    openNavigationMenu: 'نیویگیشن مینو کھولیں',
+    closeNavigationMenu: 'نیویگیشن مینو بند کریں',
+    moreOptions: 'مزید اختیارات',
+    cancel: 'منسوخ کریں',
+    ok: 'ٹھیک ہے',
+  },
+};
+
+export function toolkitTextsFor(locale: SupportedLocale): ToolkitTexts {
+  return BY_LANGUAGE[locale.languageCode] ?? EN;
+}
