@@ -18,7 +18,6 @@ export type GalleryStateKind = GalleryState['kind'];
 const frozen = (pictures: Pictures): Pictures => Object.freeze([...pictures]);
 
 // The constructors share the type's name, so code reads `GalleryState.Loaded(pictures)`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const GalleryState = {
   Initial: Object.freeze({ kind: 'Initial' }) as GalleryState,
   Loading: Object.freeze({ kind: 'Loading' }) as GalleryState,

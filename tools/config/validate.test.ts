@@ -1,0 +1,403 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import type { AppDocument } from '../../src/config/document';
+import { sampleDocument, sampleDocumentWithDuplicateRoute } from '../../src/config/testing/sampleDocument';
+import { generateApp } from './generate';
+import { deleteAt, getAt, makeAppDir, removeTempDirs, renameKey, setAt, tempDir } from './testing/fixtures';
+import { formatError, MaskedValue, validateDocument, type ConfigError } from './validate';
+
+const DASHBOARD = '/dashboard_1647866950_3e7a9b1c2d';
+const GALLERY_1 = '/photogallery_1647867120_5c5941c250';
+const GALLERY_2 = '/photogallery_1647867305_a1b2c3d4e5';
+const CAROUSEL = 'activities[3].items.carouselgroup_1647866960_6f7a8b9c0d';
+const LINK_CARD = 'activities[3].items.linkcard_1647866970_b05b6c7d8e';
+const SECRET = '3FA94C1E';
+const LAST_NEBULA = 'downloaded_assets/photogallery_1647867490_0f9e8d7c6b/file_1647867507221.jpg';
+
+afterAll(removeTempDirs);
+
+function validate(doc: unknown, options?: Parameters<typeof makeAppDir>[1]) {
+  return validateDocument(doc, makeAppDir(doc, options));
+}
+
+function errorsOf(doc: unknown, options?: Parameters<typeof makeAppDir>[1]): readonly ConfigError[] {
+  const result = validate(doc, options);
+  if (result.ok) throw new Error('expected the document to be rejected');
+  return result.errors;
+}
+
+describe('validateDocument', () => {
+  it('accepts the sample document with its real pictures', () => {
+    const result = validateDocument(sampleDocument(), resolve(__dirname, '../../apps/sample'));
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+  });
+
+  it('accepts duplicate routes (the first activity with a route wins at run time)', () => {
+    const doc = sampleDocumentWithDuplicateRoute();
+    expect(doc.activities[1]?.config.route).toBe(GALLERY_1);
+    const result = validate(doc);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+  });
+
+  it('accepts a plain-http DSN on a local test server', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'errorReporting.dsn', 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@127.0.0.1:9911/42');
+    expect(validate(doc).ok).toBe(true);
+  });
+
+  interface BrokenCase {
+    readonly name: string;
+    readonly breakIt: (doc: AppDocument) => void;
+    readonly withoutPictures?: readonly string[];
+    readonly path: string;
+    readonly value: unknown;
+    readonly expected: string;
+  }
+
+  const cases: BrokenCase[] = [
+    {
+      name: 'wrong type',
+      breakIt: (d) => setAt(d, 'buildNumber', '1016'),
+      path: 'buildNumber',
+      value: '1016',
+      expected: 'a non-negative whole number',
+    },
+    {
+      name: 'missing field',
+      breakIt: (d) => deleteAt(d, 'activities[3].config.gridColumns'),
+      path: 'activities[3].config.gridColumns',
+      value: undefined,
+      expected: 'a whole number of at least 1',
+    },
+    {
+      name: 'unknown key (a typo)',
+      breakIt: (d) => setAt(d, 'activities[0].config.colums', 3),
+      path: 'activities[0].config.colums',
+      value: 3,
+      expected: 'no such field here',
+    },
+    {
+      name: 'bad route form',
+      breakIt: (d) => setAt(d, 'navigation.entries[2].route', '/photogallery_1647867120_5C5941C250'),
+      path: 'navigation.entries[2].route',
+      value: '/photogallery_1647867120_5C5941C250',
+      expected: '"/" + kind + "_" + 10-digit time + "_" + 10 hex digits',
+    },
+    {
+      name: 'About screen away from /about',
+      breakIt: (d) => setAt(d, 'activities[4].config.route', '/info'),
+      path: 'activities[4].config.route',
+      value: '/info',
+      expected: '"/about"',
+    },
+    {
+      name: 'product activity kind',
+      breakIt: (d) => setAt(d, 'activities[4].kind', 'ecommerce_product_activity'),
+      path: 'activities[4].kind',
+      value: 'ecommerce_product_activity',
+      expected: 'not supported by this runtime',
+    },
+    {
+      name: 'enumeration not in its text form',
+      breakIt: (d) => setAt(d, 'activities[0].config.searchType', 'none'),
+      path: 'activities[0].config.searchType',
+      value: 'none',
+      expected: '"SearchType.none"',
+    },
+    {
+      name: 'colour out of range',
+      breakIt: (d) => setAt(d, 'theme.colorScheme.primary', 0x100000000),
+      path: 'theme.colorScheme.primary',
+      value: 0x100000000,
+      expected: 'an integer from 0 to 4294967295',
+    },
+    {
+      name: 'font weight off the 100 steps',
+      breakIt: (d) => setAt(d, 'theme.textTheme.bodyMedium.fontWeight', 350),
+      path: 'theme.textTheme.bodyMedium.fontWeight',
+      value: 350,
+      expected: '100, 200, … 900',
+    },
+    {
+      name: 'font family outside the catalogue',
+      breakIt: (d) => setAt(d, `${LINK_CARD}.titleStyle.fontFamily`, 'Arial'),
+      path: `${LINK_CARD}.titleStyle.fontFamily`,
+      value: 'Arial',
+      expected: '"Roboto", "Lato"',
+    },
+    {
+      name: 'asset path with two folders',
+      breakIt: (d) => setAt(d, 'navigation.headerImage.assetPath', 'downloaded_assets/a/b/file_1647866956000.jpg'),
+      path: 'navigation.headerImage.assetPath',
+      value: 'downloaded_assets/a/b/file_1647866956000.jpg',
+      expected: '"downloaded_assets/" + optional folder',
+    },
+    {
+      name: 'bad ad-unit id form',
+      breakIt: (d) => setAt(d, 'interstitialAdUnits[0].adUnitId', 'ca-app-pub-3940256099942544/103317371'),
+      path: 'interstitialAdUnits[0].adUnitId',
+      value: 'ca-app-pub-3940256099942544/103317371',
+      expected: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
+    },
+    {
+      name: 'AdMob app id with a slash instead of a tilde',
+      breakIt: (d) => setAt(d, 'build.admobAndroidAppId', 'ca-app-pub-3940256099942544/3347511713'),
+      path: 'build.admobAndroidAppId',
+      value: 'ca-app-pub-3940256099942544/3347511713',
+      expected: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
+    },
+    {
+      name: 'DSN over plain http to an outside host',
+      breakIt: (d) => setAt(d, 'errorReporting.dsn', 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@o0.ingest.example.com/1'),
+      path: 'errorReporting.dsn',
+      value: 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@o0.ingest.example.com/1',
+      expected: 'only for the hosts 127.0.0.1 and localhost',
+    },
+    {
+      name: 'unknown dashboard item kind',
+      breakIt: (d) => setAt(d, `${CAROUSEL}.kind`, 'Carousel'),
+      path: `${CAROUSEL}.kind`,
+      value: 'Carousel',
+      expected: '"CarouselGroup"',
+    },
+    {
+      name: 'dangling initial route',
+      breakIt: (d) => setAt(d, 'initialRoute', '/dashboard_1647866950_ffffffffff'),
+      path: 'initialRoute',
+      value: '/dashboard_1647866950_ffffffffff',
+      expected: 'the route of an activity',
+    },
+    {
+      name: 'dangling drawer route',
+      breakIt: (d) => setAt(d, 'navigation.entries[3].route', '/photogallery_1647867305_ffffffffff'),
+      path: 'navigation.entries[3].route',
+      value: '/photogallery_1647867305_ffffffffff',
+      expected: 'the route of an activity',
+    },
+    {
+      name: 'dangling dashboard ItemRef key',
+      breakIt: (d) => setAt(d, 'activities[3].config.content[6].key', 'linkcard_1647866970_0000000000'),
+      path: 'activities[3].config.content[6].key',
+      value: 'linkcard_1647866970_0000000000',
+      expected: `a key of the items of activity "${DASHBOARD}"`,
+    },
+    {
+      name: 'dangling carousel card route',
+      breakIt: (d) => setAt(d, `${CAROUSEL}.cards[1].route`, '/dashboard_1647866950_0000000000'),
+      path: `${CAROUSEL}.cards[1].route`,
+      value: '/dashboard_1647866950_0000000000',
+      expected: 'the route of an activity',
+    },
+    {
+      name: 'carousel card ref to something that is not a card',
+      breakIt: (d) => setAt(d, `${CAROUSEL}.cards[0].key`, 'titlelistgroup_1647866968_2b3c4d5e6f'),
+      path: `${CAROUSEL}.cards[0].key`,
+      value: 'titlelistgroup_1647866968_2b3c4d5e6f',
+      expected: 'the key of a card (DashboardCard or LinkCard)',
+    },
+    {
+      name: 'gallery item key that is not a dashboard route',
+      breakIt: (d) => {
+        renameKey(d, `activities[1].items["${DASHBOARD}"]`, GALLERY_1);
+        setAt(d, 'activities[3].config.content[1].key', GALLERY_1);
+      },
+      path: `activities[1].items["${GALLERY_1}"]`,
+      value: GALLERY_1,
+      expected: 'the route of a dashboard activity',
+    },
+    {
+      name: 'item key whose kind word names another kind',
+      breakIt: (d) => {
+        setAt(d, `${LINK_CARD}.kind`, 'DashboardCard');
+        deleteAt(d, `${LINK_CARD}.url`);
+      },
+      path: `${LINK_CARD}.kind`,
+      value: 'DashboardCard',
+      expected: '"LinkCard", the kind its key "linkcard_…" names',
+    },
+    {
+      name: 'missing picture file',
+      breakIt: () => {},
+      withoutPictures: [LAST_NEBULA],
+      path: 'activities[2].config.pictureSource[11].imageSource.assetPath',
+      value: LAST_NEBULA,
+      expected: 'a picture file that exists under',
+    },
+  ];
+
+  it.each(cases)('rejects: $name', ({ breakIt, withoutPictures, path, value, expected }) => {
+    const doc = sampleDocument();
+    breakIt(doc);
+    const errors = errorsOf(doc, { withoutPictures });
+    expect(errors).toHaveLength(1);
+    const [error] = errors as [ConfigError];
+    expect(error.path).toBe(path);
+    expect(error.value).toEqual(value);
+    expect(error.expected).toContain(expected);
+    const line = formatError(error);
+    expect(line.startsWith(`${path}: found `)).toBe(true);
+    expect(line).toContain(value === undefined ? 'found nothing (the field is missing)' : JSON.stringify(value));
+    expect(line).toContain(`— expected ${error.expected}`);
+  });
+
+  it('names the signing secret and its form but masks the value', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'builderAnalytics.signingSecret', SECRET);
+    const [error, ...rest] = errorsOf(doc);
+    expect(rest).toEqual([]);
+    expect(error?.path).toBe('builderAnalytics.signingSecret');
+    expect(error?.expected).toBe('8 lower-case hex digits');
+    expect(error?.value).toBeInstanceOf(MaskedValue);
+    const line = formatError(error!);
+    expect(line).toContain('builderAnalytics.signingSecret: found <hidden secret');
+    expect(line).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['a misspelt secret field', (d: AppDocument) => renameKey(d, 'builderAnalytics.signingSecret', 'signingSecert')],
+    ['the whole analytics record of the wrong kind', (d: AppDocument) => setAt(d, 'builderAnalytics', [getAt(d, 'builderAnalytics')])],
+  ])('never prints the secret, even for %s', (_name, breakIt) => {
+    const doc = sampleDocument();
+    const secret = doc.builderAnalytics.signingSecret;
+    breakIt(doc);
+    const text = errorsOf(doc).map(formatError).join('\n');
+    expect(text).toContain('builderAnalytics');
+    expect(text).not.toContain(secret);
+  });
+
+  it('reports every error at once', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'bannerAdUnits[0].adUnitId', 'ca-app-pub-1/2');
+    setAt(doc, 'builderAnalytics.signingSecret', SECRET);
+    setAt(doc, 'navigation.entries[0].route', '/dashboard_1647866950_0000000000');
+    deleteAt(doc, 'theme.colorScheme.surface');
+    setAt(doc, 'activities[1].config.pictureSource[0].titel', 'Ocean Swell');
+    setAt(doc, 'activities[3].config.content[0].route', GALLERY_2.replace('a1b2', 'ffff'));
+    const errors = errorsOf(doc, { withoutPictures: [LAST_NEBULA] });
+    expect(errors.map((e) => e.path).sort()).toEqual(
+      [
+        'bannerAdUnits[0].adUnitId',
+        'builderAnalytics.signingSecret',
+        'navigation.entries[0].route',
+        'theme.colorScheme.surface',
+        'activities[1].config.pictureSource[0].titel',
+        'activities[3].config.content[0].route',
+        'activities[2].config.pictureSource[11].imageSource.assetPath',
+      ].sort(),
+    );
+    expect(errors.map(formatError).join('\n')).not.toContain(SECRET);
+  });
+
+  it('rejects a document that is not an object', () => {
+    const [error, ...rest] = errorsOf([]);
+    expect(rest).toEqual([]);
+    expect(formatError(error!)).toBe('(document): found [] — expected an object (AppDocument)');
+  });
+});
+
+describe('generateApp', () => {
+  function listing(dir: string): Record<string, string> {
+    return Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+  }
+
+  function existingOutDir(): { outDir: string; before: Record<string, string> } {
+    const outDir = join(tempDir(), 'generated');
+    mkdirSync(outDir);
+    writeFileSync(join(outDir, 'index.ts'), 'export const previous = true;\n');
+    return { outDir, before: listing(outDir) };
+  }
+
+  it('writes nothing when the document has an error', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'initialRoute', '/nowhere');
+    const appDir = makeAppDir(doc);
+    const { outDir, before } = existingOutDir();
+    const result = generateApp(appDir, outDir);
+    expect(result.ok).toBe(false);
+    expect(listing(outDir)).toEqual(before);
+    expect(readdirSync(dirname(outDir))).toEqual(['generated']);
+  });
+
+  it('writes the five files, with every referenced picture required once', () => {
+    const doc = sampleDocument();
+    const appDir = makeAppDir(doc);
+    const { outDir } = existingOutDir();
+    const result = generateApp(appDir, outDir);
+    expect(result.ok).toBe(true);
+    expect(readdirSync(outDir).sort()).toEqual(['app-meta.json', 'assets.ts', 'document.ts', 'fonts.ts', 'index.ts']);
+    expect(readdirSync(dirname(outDir))).toEqual(['generated']);
+
+    const assets = readFileSync(join(outDir, 'assets.ts'), 'utf8');
+    const entries = [...assets.matchAll(/^ {2}"([^"]+)": require\("([^"]+)"\),$/gm)].map((m) => [m[1]!, m[2]!] as const);
+    const keys = entries.map(([key]) => key);
+    const manifest = JSON.parse(readFileSync(resolve(__dirname, '../pictures/sample-manifest.json'), 'utf8')) as {
+      pictures: { path: string }[];
+    };
+    expect(keys).toEqual(manifest.pictures.map((p) => p.path).sort());
+    for (const [key, request] of entries) expect(resolve(outDir, request)).toBe(join(appDir, key));
+
+    const meta: unknown = JSON.parse(readFileSync(join(outDir, 'app-meta.json'), 'utf8'));
+    expect(meta).toEqual({
+      appName: doc.appName,
+      applicationId: doc.applicationId,
+      version: '1.0.0',
+      buildNumber: 1016,
+      admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    });
+
+    const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');
+    const literal = /export const document: AppDocument = ([\s\S]*);\n$/.exec(documentTs)?.[1];
+    expect(JSON.parse(literal ?? 'null')).toEqual(doc);
+  });
+
+  it('bundles the faces the styles use plus the default theme faces of the body family', () => {
+    const outDir = join(tempDir(), 'generated');
+    expect(generateApp(makeAppDir(sampleDocument()), outDir).ok).toBe(true);
+    const fonts = readFileSync(join(outDir, 'fonts.ts'), 'utf8');
+    const faces = [...fonts.matchAll(/^ {2}(\w+): require\("([^"]+)"\)\.(\w+),$/gm)];
+    expect(faces.map((m) => [m[1], m[2], m[3]])).toEqual([
+      ['Lato_700Bold', '@expo-google-fonts/lato/700Bold', 'Lato_700Bold'],
+      ['Roboto_100Thin', '@expo-google-fonts/roboto/100Thin', 'Roboto_100Thin'],
+      ['Roboto_300Light', '@expo-google-fonts/roboto/300Light', 'Roboto_300Light'],
+      ['Roboto_400Regular', '@expo-google-fonts/roboto/400Regular', 'Roboto_400Regular'],
+      ['Roboto_500Medium', '@expo-google-fonts/roboto/500Medium', 'Roboto_500Medium'],
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', `{\n  "builderAnalytics": { "signingSecret": "${SECRET}" x }\n}`, 'valid JSON (', 'at line 2, column'],
+    ['no document at all', undefined, 'a readable file', 'app-config.json'],
+  ])('reports %s without quoting the file', (_name, text, expected, where) => {
+    const appDir = tempDir();
+    if (text !== undefined) writeFileSync(join(appDir, 'app-config.json'), text);
+    const result = generateApp(appDir, join(appDir, 'generated'));
+    expect(result.ok).toBe(false);
+    const lines = result.ok ? [] : result.errors.map(formatError);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(expected);
+    expect(lines[0]).toContain(where);
+    expect(lines[0]).not.toContain(SECRET);
+    expect(existsSync(join(appDir, 'generated'))).toBe(false);
+  });
+
+  it('the command line prints one line per error and a count, and fails', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'builderAnalytics.signingSecret', SECRET);
+    setAt(doc, 'eventLoggerIosKey', 'short');
+    const appDir = makeAppDir(doc);
+    const outDir = join(tempDir(), 'generated');
+    const tsx = resolve(__dirname, '../../node_modules/.bin/tsx');
+    const run = spawnSync(tsx, [resolve(__dirname, 'generate.ts'), appDir, '--out', outDir], { encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    const lines = run.stderr.trimEnd().split('\n');
+    expect(lines).toEqual([
+      'builderAnalytics.signingSecret: found <hidden secret, 8 characters> — expected 8 lower-case hex digits',
+      'eventLoggerIosKey: found "short" — expected 20 upper-case letters or digits',
+      `2 errors in ${join(appDir, 'app-config.json')}; nothing was written.`,
+    ]);
+    expect(existsSync(outDir)).toBe(false);
+  }, 30_000);
+});
