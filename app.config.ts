@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface AppMeta {
+  appName: string;
+  applicationId: string;
+  version: string;
+  buildNumber: number;
+  admobAndroidAppId: string;
+}
+
+// Written by `npm run config -- apps/<name>` from the builder's document.
+const metaPath = join(process.env.MURAL_GENERATED_DIR ?? join(__dirname, 'src/config/generated'), 'app-meta.json');
+if (!existsSync(metaPath)) {
+  throw new Error(`${metaPath} is missing: run "npm run config -- apps/<name>" first`);
+}
+const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as AppMeta;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: meta.appName,
+  slug: 'mural',
+  version: meta.version,
+  orientation: 'default',
+  platforms: ['android', 'web'],
+  android: {
+    package: meta.applicationId,
+    versionCode: meta.buildNumber,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: meta.appName,
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-screen-orientation',
+    ['expo-splash-screen', { backgroundColor: '#000000' }],
+    ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId }],
+  ],
+});

@@ -1,0 +1,24 @@
+// Builds the sample's web export, then runs the browser tests against it.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const files = readdirSync(here).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f));
+const only = process.argv.slice(2);
+const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
+
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', 'e2e/.build/sample'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const r = spawnSync('npx', ['tsx', '--test', '--test-concurrency=2', ...selected], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(r.status ?? 1);

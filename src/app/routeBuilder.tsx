@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+
+import { findActivity } from '../config/lookup';
+import type { Activity } from '../config/model';
+import { useAppConfig } from './appContext';
+import { PlainActivityScreen } from './PlainActivityScreen';
+
+/** Route table: route string → activity; a later duplicate replaces an earlier one. */
+export function buildRouteTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {
+  const table = new Map<string, Activity>();
+  for (const a of activities) table.set(a.config.route, a);
+  return table;
+}
+
+/** Builds the screen for an activity's route from the first activity with that route. */
+export function ActivityRoute({ activity }: { activity: Activity }): ReactElement {
+  const app = useAppConfig();
+  const entry = findActivity(app, activity.config.route) ?? activity;
+  return screenFor(entry);
+}
+
+function screenFor(entry: Activity): ReactElement {
+  switch (entry.kind) {
+    default:
+      return <PlainActivityScreen config={entry.config} />;
+  }
+}
