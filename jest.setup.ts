@@ -7,3 +7,97 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The SDKs below start timers or reach for native modules at import; tests see plain stubs.
+// Structural parts are plain functions so that jest.resetAllMocks() keeps them working.
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(() => 'mock-event-id'),
+  captureMessage: jest.fn(() => 'mock-event-id'),
+  captureEvent: jest.fn(() => 'mock-event-id'),
+  addBreadcrumb: jest.fn(),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  setTags: jest.fn(),
+  setExtra: jest.fn(),
+  setExtras: jest.fn(),
+  setContext: jest.fn(),
+  flush: jest.fn(async () => true),
+  close: jest.fn(async () => {}),
+  wrap: <T>(component: T): T => component,
+}));
+
+jest.mock('react-native-flurry-sdk', () => {
+  const builder: Record<string, unknown> = { build: jest.fn() };
+  for (const name of [
+    'withAppVersion',
+    'withCrashReporting',
+    'withContinueSessionMillis',
+    'withDataSaleOptOut',
+    'withIncludeBackgroundSessionsInMetrics',
+    'withLogEnabled',
+    'withLogLevel',
+    'withReportLocation',
+  ]) {
+    builder[name] = () => builder;
+  }
+  const Flurry = {
+    // `new Flurry.Builder()` yields the one shared builder, so tests can read its `build` calls.
+    Builder: function Builder() {
+      return builder;
+    },
+    setReportLocation: jest.fn(),
+    setIncludeBackgroundSessionsInMetrics: jest.fn(),
+    setDataSaleOptOut: jest.fn(),
+    setUserId: jest.fn(),
+    setVersionName: jest.fn(),
+    setLogEnabled: jest.fn(),
+    logEvent: jest.fn(),
+  };
+  return { __esModule: true, default: Flurry };
+});
+
+jest.mock('@react-native-firebase/app', () => {
+  const noApp = () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+  };
+  return {
+    __esModule: true,
+    getApp: jest.fn(noApp),
+    getApps: jest.fn(() => []),
+    initializeApp: jest.fn(async () => ({ name: '[DEFAULT]', options: {} })),
+  };
+});
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  __esModule: true,
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(async () => {}),
+  logScreenView: jest.fn(async () => {}),
+  setAnalyticsCollectionEnabled: jest.fn(async () => {}),
+}));
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const mobileAds = () => ({
+    initialize: jest.fn(async () => []),
+    setRequestConfiguration: jest.fn(async () => {}),
+  });
+  return {
+    __esModule: true,
+    default: mobileAds,
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', PAID: 'paid' },
+    AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
+    TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' },
+    AdsConsent: {
+      requestInfoUpdate: jest.fn(async () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false })),
+      loadAndShowConsentFormIfRequired: jest.fn(async () => ({ status: 'NOT_REQUIRED' })),
+      gatherConsent: jest.fn(async () => ({ status: 'NOT_REQUIRED' })),
+      getConsentInfo: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
+      reset: jest.fn(),
+    },
+    InterstitialAd: { createForAdRequest: jest.fn() },
+    BannerAd: () => null,
+  };
+});

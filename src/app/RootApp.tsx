@@ -1,0 +1,150 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppConfig } from '../config/model';
+import { activityNavigator } from '../navigation/activityNavigator';
+import { AppNavigator, navigatorKey, PAGE_SCREEN, type NavigatorObserver } from '../navigation/navigatorAdapter';
+import { OrientationObserver } from '../navigation/orientationObserver';
+import { RouteConfigObserver } from '../navigation/routeConfigObserver';
+import { RouteObserver } from '../navigation/routeObserver';
+import { orientationService } from '../platform/orientation';
+import { errorReporter } from '../telemetry/errorReporting';
+import { argbToCss } from '../ui/color';
+import { deriveTheme } from '../ui/theme';
+import {
+  AppConfigContext,
+  AppNavigatorContext,
+  LocaleContext,
+  RouteObserverContext,
+  type LocaleInfo,
+} from './appContext';
+import { supportedLocale, type PreferredLocale } from './locales';
+import { PageRoute } from './PageRoute';
+import { ActivityRoute, buildRouteTable } from './routeBuilder';
+import { toolkitTextsFor } from './toolkitTexts';
+
+/** The observers that precede `routeObserver`, in their fixed order. */
+export interface NavigatorObserverSlots {
+  readonly orientation?: NavigatorObserver;
+  readonly errorReporter?: NavigatorObserver;
+  readonly routeConfig?: NavigatorObserver;
+}
+
+/** The app's own observers, over the process-wide services. */
+export function defaultObservers(config: AppConfig): NavigatorObserverSlots {
+  return {
+    orientation: new OrientationObserver(orientationService),
+    errorReporter: errorReporter.navigationObserver,
+    routeConfig: new RouteConfigObserver(activityNavigator, config),
+  };
+}
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  /** Defaults to the platform's list, read once. */
+  readonly preferredLocales?: readonly PreferredLocale[];
+  /** Defaults to `defaultObservers`. */
+  readonly createObservers?: (config: AppConfig, navigator: AppNavigator) => NavigatorObserverSlots;
+}
+
+const Stack = createNativeStackNavigator();
+
+function platformLocales(): PreferredLocale[] {
+  try {
+    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', regionCode: l.regionCode }));
+  } catch {
+    return [];
+  }
+}
+
+export function RootApp({ config, preferredLocales, createObservers = defaultObservers }: RootAppProps): ReactElement {
+  // Long-lived state, created on first attach.
+  const [state] = useState(() => {
+    const routeTable = buildRouteTable(config.activities);
+    const navigator = new AppNavigator(routeTable.keys());
+    navigatorKey.current = navigator;
+    const routeObserver = new RouteObserver();
+    const slots = createObservers(config, navigator);
+    navigator.setObservers(
+      [slots.orientation, slots.errorReporter, slots.routeConfig, routeObserver].filter(
+        (o): o is NavigatorObserver => o !== undefined,
+      ),
+    );
+    const locale = supportedLocale(preferredLocales ?? platformLocales());
+    const localeInfo: LocaleInfo = { locale, texts: toolkitTextsFor(locale) };
+    return { routeTable, navigator, routeObserver, localeInfo };
+  });
+  const { routeTable, navigator, routeObserver, localeInfo } = state;
+  const theme = deriveTheme(config.theme);
+  const direction = localeInfo.locale.direction;
+
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      dark: theme.dark,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: argbToCss(theme.scheme.primary),
+        background: argbToCss(theme.scaffoldBackground),
+        card: argbToCss(theme.card),
+        text: argbToCss(theme.scheme.onBackground),
+      },
+    }),
+    [theme],
+  );
+
+  const linking = useMemo<LinkingOptions<Record<string, object | undefined>>>(() => {
+    const screens: Record<string, string> = {};
+    for (const route of routeTable.keys()) screens[route] = encodeURI(route.replace(/^\//, ''));
+    screens[PAGE_SCREEN] = 'page/:pageId';
+    return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
+  }, [routeTable, config.initialRoute]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RouteObserverContext.Provider value={routeObserver}>
+        <AppNavigatorContext.Provider value={navigator}>
+          <LocaleContext.Provider value={localeInfo}>
+            <GestureHandlerRootView style={styles.fill}>
+              <SafeAreaProvider>
+                <PaperProvider theme={theme.paper}>
+                  <View style={[styles.fill, { direction }]}>
+                    <NavigationContainer
+                      ref={navigator.ref}
+                      theme={navTheme}
+                      direction={direction}
+                      linking={linking}
+                      documentTitle={{ formatter: () => config.appName }}
+                      onReady={navigator.sync}
+                      onStateChange={navigator.sync}
+                    >
+                      <Stack.Navigator
+                        initialRouteName={config.initialRoute}
+                        screenOptions={{ headerShown: false }}
+                      >
+                        {[...routeTable.entries()].map(([route, activity]) => (
+                          <Stack.Screen key={route} name={route}>
+                            {() => <ActivityRoute activity={activity} />}
+                          </Stack.Screen>
+                        ))}
+                        <Stack.Screen name={PAGE_SCREEN} component={PageRoute} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </View>
+                </PaperProvider>
+              </SafeAreaProvider>
+            </GestureHandlerRootView>
+          </LocaleContext.Provider>
+        </AppNavigatorContext.Provider>
+      </RouteObserverContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
