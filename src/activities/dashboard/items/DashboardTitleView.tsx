@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import type { DashboardTitle } from '../../../config/model';
+import { textStyleOf } from '../../../ui/theme';
+
+/** A section title, start-aligned inside its insets; as tall as its text. */
+export function DashboardTitleView({ item }: { item: DashboardTitle }): ReactElement {
+  const { insets } = item;
+  return (
+    <View
+      style={{ paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}
+    >
+      <Text accessibilityRole="header" style={textStyleOf(item.style)}>
+        {item.text}
+      </Text>
+    </View>
+  );
+}

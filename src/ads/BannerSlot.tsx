@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ActivityConfig } from '../config/model';
+
+/**
+ * The banner strip at the bottom of a screen: nothing at all when the screen has banners
+ * off, otherwise a full-width strip with its top rule, present even before a banner fills it.
+ */
+export function BannerSlot({ config }: { config: ActivityConfig }): ReactElement {
+  const insets = useSafeAreaInsets();
+  if (!config.bannerEnabled) return <View testID="banner-slot" style={styles.none} />;
+  return (
+    <View
+      testID="banner-slot"
+      style={[
+        styles.strip,
+        { paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  strip: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+    paddingTop: 16,
+  },
+});

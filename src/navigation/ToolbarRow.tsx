@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator, useLocaleInfo } from '../app/appContext';
+import { ABOUT_ROUTE, type ActivityConfig } from '../config/model';
+import { useMuralTheme } from '../ui/ThemeScope';
+import { useDrawerControl } from './drawerControl';
+import { ToolbarActions } from './ToolbarActions';
+import { ToolbarButton } from './ToolbarButton';
+import { leadingControlOf, toolbarActionsOf } from './toolbarRules';
+import { useCanPop } from './useCanPop';
+import { TOOLBAR_HEIGHT, toolbarStyleOf } from './toolbarStyle';
+
+export interface ToolbarRowProps {
+  readonly config: ActivityConfig;
+  /** The Search action; absent until the screen has a search bar to open. */
+  readonly onSearch?: () => void;
+}
+
+/** The 56-high row of a screen's toolbar: leading control, title and actions. */
+export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement {
+  const theme = useMuralTheme();
+  const style = toolbarStyleOf(theme);
+  const navigator = useAppNavigator();
+  const { texts, locale } = useLocaleInfo();
+  const drawer = useDrawerControl();
+  const canPop = useCanPop();
+  const leading = leadingControlOf(config.leadingButton, drawer !== undefined, canPop);
+  const actions = toolbarActionsOf(config, {
+    search: () => onSearch?.(),
+    // A direct push: the route observer runs the navigation pipeline for it.
+    about: () => navigator.pushNamed(ABOUT_ROUTE),
+  });
+  const mirrored = locale.direction === 'rtl' ? styles.mirrored : undefined;
+
+  return (
+    <View style={styles.row}>
+      {leading === 'drawer' && (
+        <View style={styles.leading}>
+          <ToolbarButton
+            label={texts.openNavigationMenu}
+            icon={style.icon}
+            glyph={(size, color) => <MaterialIcons name="menu" size={size} color={color} />}
+            onPress={() => drawer?.open()}
+          />
+        </View>
+      )}
+      {leading === 'back' && (
+        <View style={styles.leading}>
+          <ToolbarButton
+            label={texts.back}
+            icon={style.icon}
+            glyph={(size, color) => <MaterialIcons name="arrow-back" size={size} color={color} style={mirrored} />}
+            onPress={() => navigator.pop()}
+          />
+        </View>
+      )}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[style.title, styles.title]}
+      >
+        {config.title}
+      </Text>
+      <ToolbarActions actions={actions} icon={style.actionIcon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,38 @@
+import { ABOUT_ROUTE, SearchType, type ActivityConfig } from '../config/model';
+import { IconFontFamily, MaterialCodePoints } from '../ui/icons/iconTable';
+import type { IconSpec } from '../ui/icons/CodePointIcon';
+
+export type LeadingControl = 'drawer' | 'back' | 'none';
+
+/** The toolkit's automatic leading control, unless the screen asks for none. */
+export function leadingControlOf(leadingButton: string, drawerAttached: boolean, canPop: boolean): LeadingControl {
+  if (leadingButton === 'none') return 'none';
+  if (drawerAttached) return 'drawer';
+  return canPop ? 'back' : 'none';
+}
+
+export interface ToolbarAction {
+  readonly label: string;
+  readonly icon: IconSpec;
+  readonly onPress: () => void;
+}
+
+export const SEARCH_ICON: IconSpec = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.search };
+export const ABOUT_ICON: IconSpec = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.infoOutline };
+
+/** Search when the screen searches, About everywhere but on the About screen. */
+export function toolbarActionsOf(
+  config: Pick<ActivityConfig, 'route' | 'searchType'>,
+  handlers: { readonly search: () => void; readonly about: () => void },
+): ToolbarAction[] {
+  const actions: ToolbarAction[] = [];
+  if (config.searchType !== SearchType.none) actions.push({ label: 'Search', icon: SEARCH_ICON, onPress: handlers.search });
+  if (config.route !== ABOUT_ROUTE) actions.push({ label: 'About', icon: ABOUT_ICON, onPress: handlers.about });
+  return actions;
+}
+
+/** Up to three actions show as buttons; from four on, the first two do and the rest overflow. */
+export function splitActions<A>(actions: readonly A[]): { readonly shown: readonly A[]; readonly overflow: readonly A[] } {
+  if (actions.length <= 3) return { shown: actions, overflow: [] };
+  return { shown: actions.slice(0, 2), overflow: actions.slice(2) };
+}
