@@ -16,6 +16,7 @@ import { RouteObserver } from '../navigation/routeObserver';
 import { orientationService } from '../platform/orientation';
 import { errorReporter } from '../telemetry/errorReporting';
 import { argbToCss } from '../ui/color';
+import { MessageBarHost } from '../ui/messageBars/MessageBarHost';
 import { deriveTheme } from '../ui/theme';
 import {
   AppConfigContext,
@@ -136,6 +137,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                         <Stack.Screen name={PAGE_SCREEN} component={PageRoute} />
                       </Stack.Navigator>
                     </NavigationContainer>
+                    {/* The app's message bars, over every screen. */}
+                    <MessageBarHost />
                   </View>
                 </PaperProvider>
               </SafeAreaProvider>

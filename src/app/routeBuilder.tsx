@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { AboutScreen } from '../activities/about/AboutScreen';
+import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { GalleryScreen } from '../activities/gallery/GalleryScreen';
 import { findActivity } from '../config/lookup';
 import type { Activity } from '../config/model';
 import { useAppConfig } from './appContext';
@@ -21,6 +24,12 @@ export function ActivityRoute({ activity }: { activity: Activity }): ReactElemen
 
 function screenFor(entry: Activity): ReactElement {
   switch (entry.kind) {
+    case 'dashboard_activity':
+      return <DashboardScreen config={entry.config} />;
+    case 'about_activity':
+      return <AboutScreen config={entry.config} />;
+    case 'gallery_activity':
+      return <GalleryScreen config={entry.config} />;
     default:
       return <PlainActivityScreen config={entry.config} />;
   }

@@ -103,11 +103,11 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
 
   const pictures = [...new Set(assetPaths(doc).map((a) => a.assetPath))].sort();
   const assetLines = pictures.map(
-    (p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(specifier(out, join(app, p)))}),`,
+    (p) => `  get ${JSON.stringify(p)}() {\n    return require(${JSON.stringify(specifier(out, join(app, p)))});\n  },`,
   );
   files.set(
     'assets.ts',
-    `${LINT_OFF}${HEADER}// Literal requires, so the bundler packages every picture.\n` +
+    `${LINT_OFF}${HEADER}// Literal requires, so the bundler packages every picture; getters, so a\n// gallery of thousands does not evaluate every asset module at start.\n` +
       `export const assetIndex: Readonly<Record<string, number>> = {\n${assetLines.join('\n')}\n};\n`,
   );
 

@@ -330,7 +330,7 @@ describe('generateApp', () => {
     expect(readdirSync(dirname(outDir))).toEqual(['generated']);
 
     const assets = readFileSync(join(outDir, 'assets.ts'), 'utf8');
-    const entries = [...assets.matchAll(/^ {2}"([^"]+)": require\("([^"]+)"\),$/gm)].map((m) => [m[1]!, m[2]!] as const);
+    const entries = [...assets.matchAll(/^ {2}get "([^"]+)"\(\) \{\n {4}return require\("([^"]+)"\);$/gm)].map((m) => [m[1]!, m[2]!] as const);
     const keys = entries.map(([key]) => key);
     const manifest = JSON.parse(readFileSync(resolve(__dirname, '../pictures/sample-manifest.json'), 'utf8')) as {
       pictures: { path: string }[];

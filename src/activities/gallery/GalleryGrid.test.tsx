@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { RefreshControl, ScrollView, Text } from 'react-native';
+
+import type { GalleryActivityConfig } from '../../config/model';
+import { renderWithApp, sampleAppConfig } from '../../navigation/testing/renderApp';
+import { GalleryGrid, type GalleryGridRef } from './GalleryGrid';
+
+const config = sampleAppConfig();
+const gallery = config.activities.find((a) => a.kind === 'gallery_activity')!.config as GalleryActivityConfig;
+const pictures = gallery.pictureSource.images;
+
+async function renderGrid(props: { onRefresh?: () => Promise<void>; onEndOfGrid?: () => void } = {}) {
+  const listRef = createRef<GalleryGridRef>();
+  renderWithApp(
+    <GalleryGrid
+      pictures={pictures}
+      columns={2}
+      listRef={listRef}
+      onRefresh={props.onRefresh ?? (async () => {})}
+      onEndOfGrid={props.onEndOfGrid ?? (() => {})}
+      renderTile={(index) => <Text>{`tile ${index}`}</Text>}
+    />,
+    config,
+  );
+  // The list lays itself out over the next frames.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+describe('GalleryGrid', () => {
+  it('keeps the indicator spinning until the refresh completes', async () => {
+    let complete!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (complete = resolve)));
+    await renderGrid({ onRefresh });
+
+    act(() => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    await act(async () => complete());
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('reports each scroll update at the very end after a move towards it', async () => {
+    const onEndOfGrid = jest.fn();
+    await renderGrid({ onEndOfGrid });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height: 1000 },
+          layoutMeasurement: { width: 360, height: 600 },
+        },
+      });
+
+    [100, 400, 400, 300].forEach(scroll);
+    expect(onEndOfGrid).toHaveBeenCalledTimes(2);
+  });
+});

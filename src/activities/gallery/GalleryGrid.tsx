@@ -1,0 +1,81 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement, type RefObject } from 'react';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { GalleryImage } from '../../config/model';
+import { EndOfGridTrigger } from './endOfGridTrigger';
+import { GridRefreshControl } from './GridRefreshControl';
+
+export const GRID_GAP = 4;
+
+export type GalleryGridRef = FlashListRef<GalleryImage>;
+
+export interface GalleryGridProps {
+  readonly pictures: readonly GalleryImage[];
+  readonly columns: number;
+  /** The screen's scroll position. */
+  readonly listRef: RefObject<GalleryGridRef | null>;
+  /** Completes when the refresh has published its outcome; the indicator spins until then. */
+  readonly onRefresh: () => Promise<void>;
+  /** Each scroll update at the very end after a move towards it. */
+  readonly onEndOfGrid: () => void;
+  readonly renderTile: (index: number) => ReactElement;
+}
+
+/**
+ * The gaps as cell padding: column c of n keeps c·g/n on its left and (n−1−c)·g/n on its right,
+ * so every tile is equally wide, inner gaps are g and the outer edges have none.
+ */
+function cellPadding(index: number, columns: number) {
+  const column = index % columns;
+  return {
+    paddingLeft: (column * GRID_GAP) / columns,
+    paddingRight: ((columns - 1 - column) * GRID_GAP) / columns,
+    paddingTop: index >= columns ? GRID_GAP : 0,
+  };
+}
+
+/** A lazily built, vertically scrolling grid of square tiles with pull-to-refresh. */
+export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid, renderTile }: GalleryGridProps): ReactElement {
+  const [refreshing, setRefreshing] = useState(false);
+  const [trigger] = useState(() => new EndOfGridTrigger());
+  const perRow = Math.max(1, Math.trunc(columns));
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const atEnd = trigger.update({
+        offset: e.contentOffset.y,
+        contentHeight: e.contentSize.height,
+        viewportHeight: e.layoutMeasurement.height,
+      });
+      if (atEnd) onEndOfGrid();
+    },
+    [trigger, onEndOfGrid],
+  );
+
+  const renderItem = useCallback(
+    ({ index }: ListRenderItemInfo<GalleryImage>) => (
+      <View style={cellPadding(index, perRow)}>{renderTile(index)}</View>
+    ),
+    [perRow, renderTile],
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      testID="gallery-grid"
+      data={pictures}
+      numColumns={perRow}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      // The end-of-grid check wants every update, also on the web.
+      scrollEventThrottle={16}
+      refreshControl={<GridRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
+}
