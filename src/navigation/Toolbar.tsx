@@ -22,12 +22,19 @@ export function ToolbarSurface({ children, style }: { children: ReactNode; style
   );
 }
 
+/** Out of reach of screen readers while the search bar covers it. */
+export function coveredBySearchBar(covered: boolean | undefined) {
+  return covered === true ? ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const) : {};
+}
+
 /** A screen's toolbar: 56 high below the status bar. */
-export function Toolbar(props: ToolbarRowProps & { searchBar?: ReactNode }): ReactElement {
-  const { searchBar, ...row } = props;
+export function Toolbar(props: ToolbarRowProps & { searchBar?: ReactNode; searchBarOpen?: boolean }): ReactElement {
+  const { searchBar, searchBarOpen, ...row } = props;
   return (
     <ToolbarSurface style={styles.surface}>
-      <ToolbarRow {...row} />
+      <View {...coveredBySearchBar(searchBarOpen)}>
+        <ToolbarRow {...row} />
+      </View>
       {searchBar !== undefined && (
         <View pointerEvents="box-none" style={styles.searchBar}>
           {searchBar}

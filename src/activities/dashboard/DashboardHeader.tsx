@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivityConfig } from '../../config/model';
-import { ToolbarSurface } from '../../navigation/Toolbar';
+import { coveredBySearchBar, ToolbarSurface } from '../../navigation/Toolbar';
 import { ToolbarRow } from '../../navigation/ToolbarRow';
 import { TOOLBAR_HEIGHT } from '../../navigation/toolbarStyle';
 
@@ -16,6 +16,7 @@ export interface DashboardHeaderProps {
   readonly offset: SharedValue<number>;
   readonly onSearch?: () => void;
   readonly searchBar?: ReactNode;
+  readonly searchBarOpen?: boolean;
 }
 
 /**
@@ -29,6 +30,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   offset,
   onSearch,
   searchBar,
+  searchBarOpen,
 }: DashboardHeaderProps): ReactElement {
   const insets = useSafeAreaInsets();
   const box = useAnimatedStyle(() => ({ height: insets.top + Math.max(TOOLBAR_HEIGHT, height.value) }));
@@ -40,7 +42,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   return (
     <Animated.View style={box}>
       <ToolbarSurface style={styles.fill}>
-        <Animated.View style={toolbar}>
+        <Animated.View style={toolbar} {...coveredBySearchBar(searchBarOpen)}>
           <ToolbarRow config={config} onSearch={onSearch} />
         </Animated.View>
         {/* The header row's children are drawable elements this build has none of. */}

@@ -7,8 +7,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useAppConfig } from '../../app/appContext';
 import { DASHBOARD_PAGE_LABEL, type ActivityItem, type DashboardActivityConfig } from '../../config/model';
 import { ActivityFrame } from '../../navigation/ActivityFrame';
-import type { SearchSlots } from '../../navigation/searchSlots';
 import { TOOLBAR_HEIGHT } from '../../navigation/toolbarStyle';
+import { useSearchSlots } from '../../search/useSearchSlots';
 import { CrossFade } from '../../ui/CrossFade';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
@@ -20,17 +20,15 @@ export const DASHBOARD_STORAGE_KEY = 'dashboard';
 
 export interface DashboardScreenProps {
   readonly config: DashboardActivityConfig;
-  /** The screen's search bar and results, once it has them. */
-  readonly search?: SearchSlots;
 }
 
 /** The home screen: a collapsing header over the staggered grid of the dashboard's items. */
-export function DashboardScreen({ config, search }: DashboardScreenProps): ReactElement {
+export function DashboardScreen({ config }: DashboardScreenProps): ReactElement {
   const app = useAppConfig();
   const items = resolveContent(config, app);
   return (
     <ActivityFrame config={config} pageLabel={DASHBOARD_PAGE_LABEL}>
-      <DashboardBody config={config} items={items} search={search} />
+      <DashboardBody config={config} items={items} />
     </ActivityFrame>
   );
 }
@@ -39,13 +37,18 @@ export function DashboardScreen({ config, search }: DashboardScreenProps): React
 // one screen above and below what is visible.
 const BAND_STEP = 120;
 
-function DashboardBody({ config, items, search }: DashboardScreenProps & { items: readonly ActivityItem[] }): ReactElement {
+function DashboardBody({ config, items }: DashboardScreenProps & { items: readonly ActivityItem[] }): ReactElement {
   const insets = useSafeAreaInsets();
   // The window's size until the scroll view has been laid out.
   const screenSize = useWindowDimensions();
   const [viewport, setViewport] = useState({ width: screenSize.width, height: screenSize.height });
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const offset = useScrollOffset(scrollRef);
+  // The results fill what the scroll view shows below the header, which is collapsed while they show.
+  const search = useSearchSlots(config, {
+    variant: 'dashboard',
+    resultsMinHeight: Math.max(0, viewport.height - SPACER - insets.top - TOOLBAR_HEIGHT),
+  });
   const headerHeight = useCollapsingHeaderHeight(search?.barOpen ?? false, config.headerHeight);
   const kept = useKeptScrollOffset(DASHBOARD_STORAGE_KEY, scrollRef, offset);
 
@@ -80,6 +83,8 @@ function DashboardBody({ config, items, search }: DashboardScreenProps & { items
       alwaysBounceVertical
       overScrollMode="always"
       decelerationRate={0.998}
+      // A tap on a search result opens it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
     >
       <View style={styles.spacer} />
       <DashboardHeader
@@ -88,6 +93,7 @@ function DashboardBody({ config, items, search }: DashboardScreenProps & { items
         offset={offset}
         onSearch={search?.open}
         searchBar={search?.bar}
+        searchBarOpen={search?.barOpen}
       />
       <CrossFade
         showSecond={search?.showResults ?? false}

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { SearchType } from '../config/model';
+import { SAMPLE_DASHBOARD_ROUTE, SAMPLE_GALLERY_ROUTES } from '../config/testing/sampleDocument';
+import { patchActivity, renderSampleApp } from '../navigation/testing/renderApp';
+import { SEARCH_HINT } from './SearchField';
+
+const page = (label: string) => within(screen.getByLabelText(label));
+const routes = (navigator: { currentRoutes: readonly { name?: string }[] }) => navigator.currentRoutes.map((r) => r.name);
+const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const GALLERIES = ['Landscapes', 'Waves', 'Nebulae'];
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('searching from the dashboard', () => {
+  test('"galery" lists the galleries over the grid; a result opens; back closes the bar, then leaves', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { navigator } = await renderSampleApp();
+    const dashboard = () => page('Dashboard page');
+
+    fireEvent.press(dashboard().getByLabelText('Search'));
+    // The toolbar row under the bar is out of screen readers' reach.
+    expect(dashboard().queryByLabelText('About')).toBeNull();
+    fireEvent.changeText(dashboard().getByPlaceholderText(SEARCH_HINT), 'galery');
+    const results = within(await screen.findByTestId('search-results'));
+    await waitFor(() => expect(results.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(GALLERIES));
+
+    fireEvent.press(results.getByRole('button', { name: 'Waves' }));
+    await waitFor(() => expect(routes(navigator)).toEqual([SAMPLE_DASHBOARD_ROUTE, SAMPLE_GALLERY_ROUTES[1]]));
+
+    // The gallery takes the first back; the dashboard's bar and results are as they were left.
+    pressBack();
+    await waitFor(() => expect(routes(navigator)).toEqual([SAMPLE_DASHBOARD_ROUTE]));
+    expect(dashboard().getByPlaceholderText(SEARCH_HINT).props.value).toBe('galery');
+    expect(within(screen.getByTestId('search-results')).getAllByRole('button')).toHaveLength(3);
+
+    pressBack();
+    await act(async () => {});
+    expect(dashboard().queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    expect(dashboard().getByLabelText('About')).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routes(navigator)).toEqual([SAMPLE_DASHBOARD_ROUTE]);
+  });
+});
+
+describe('searching from a framed screen', () => {
+  test('the results take the place of the content while a search shows, and give it back when the bar closes', async () => {
+    const [landscapes] = SAMPLE_GALLERY_ROUTES;
+    const { navigator } = await renderSampleApp((doc) =>
+      patchActivity(doc, landscapes, { searchType: SearchType.activityTags }),
+    );
+    act(() => navigator.pushNamed(landscapes));
+    const gallery = () => page('Gallery page');
+    await screen.findByLabelText('Gallery page');
+    await page('Gallery page').findByTestId('gallery-grid');
+
+    fireEvent.press(gallery().getByLabelText('Search'));
+    fireEvent.changeText(gallery().getByPlaceholderText(SEARCH_HINT), 'galery');
+    const results = within(await gallery().findByTestId('search-results'));
+    await waitFor(() => expect(results.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(GALLERIES));
+    // The cross-fade keeps the content, hidden from touch and screen readers.
+    expect(gallery().getByTestId('gallery-grid', { includeHiddenElements: true })).toBeTruthy();
+    expect(gallery().queryByTestId('gallery-grid')).toBeNull();
+
+    fireEvent.press(within(gallery().getByTestId('search-bar')).getByLabelText('Back'));
+    await act(async () => {});
+    expect(gallery().queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    expect(gallery().getByTestId('gallery-grid')).toBeOnTheScreen();
+    expect(gallery().queryByTestId('search-results')).toBeNull();
+  });
+});
