@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { AppDocument } from '../src/config/document';
-import { launchChromium, PHONES } from './support/chromium';
-import { artifactPath, ROOT, sampleBuildDir, serveDir } from './support/webBuild';
+import { PHONES } from './support/chromium';
+import { sample, serveSampleSite } from './support/sampleApp';
+import { artifactPath } from './support/webBuild';
 
-const sample = JSON.parse(readFileSync(join(ROOT, 'apps/sample/app-config.json'), 'utf8')) as AppDocument;
 const dashboard = sample.activities.find((a) => a.kind === 'dashboard_activity')!;
 const galleries = sample.activities.filter((a) => a.kind === 'gallery_activity');
 /** The caption of a gallery's card on the dashboard, which names the card for screen readers. */
@@ -18,24 +15,13 @@ const cardName = (gallery: (typeof galleries)[number]) =>
 const linkCard = Object.values(dashboard.items).find((i) => i.kind === 'LinkCard')!;
 const linkUrl = linkCard.kind === 'LinkCard' ? linkCard.url : '';
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-before(async () => {
-  server = await serveDir(sampleBuildDir());
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = serveSampleSite();
 
 async function openDashboard(): Promise<Page> {
-  const page = await browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
   // Outside pages are never fetched.
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'outside page' }));
-  await page.goto(server.url);
+  await page.goto(site.url);
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   // Pictures decode asynchronously; screenshots wait for them.
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
@@ -100,8 +86,8 @@ test('the About action opens About', async () => {
 });
 
 test('on a short screen the About column scrolls to its button', async () => {
-  const page = await browser.newPage({ viewport: { width: 360, height: 300 } });
-  await page.goto(`${server.url}/about`);
+  const page = await site.browser.newPage({ viewport: { width: 360, height: 300 } });
+  await page.goto(`${site.url}/about`);
   const about = page.getByRole('main', { name: 'About page' });
   const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   await button.waitFor({ timeout: 20_000 });

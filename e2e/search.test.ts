@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { AppDocument } from '../src/config/document';
-import { launchChromium, PHONES } from './support/chromium';
-import { artifactPath, ROOT, sampleBuildDir, serveDir } from './support/webBuild';
+import { PHONES } from './support/chromium';
+import { sample, serveSampleSite } from './support/sampleApp';
+import { artifactPath } from './support/webBuild';
 
-const sample = JSON.parse(readFileSync(join(ROOT, 'apps/sample/app-config.json'), 'utf8')) as AppDocument;
 const dashboardRoute = sample.initialRoute;
 const galleries = sample.activities.filter((a) => a.kind === 'gallery_activity').map((a) => a.config);
 const waves = galleries.find((g) => g.title === 'Waves')!;
@@ -19,22 +16,11 @@ const BAR_FRAGMENT = '#search';
 /** The bar's reveal, with some slack. */
 const REVEAL_MS = 500;
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-before(async () => {
-  server = await serveDir(sampleBuildDir());
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = serveSampleSite();
 
 async function openDashboard(): Promise<Page> {
-  const page = await browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
-  await page.goto(server.url);
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  await page.goto(site.url);
   await dashboard(page).waitFor({ timeout: 20_000 });
   await page.waitForURL((url) => url.pathname === dashboardRoute);
   return page;

@@ -168,73 +168,47 @@ function writeHeaders(out: Writer, width: number, height: number, luma: Quant, c
 const block = new Float32Array(64);
 const coeffs = new Int32Array(64);
 
+/** One 8-point AAN forward DCT over d[o], d[o + s], …, d[o + 7s], in place. */
+function dct8(d: Float32Array, o: number, s: number): void {
+  const i0 = o, i1 = o + s, i2 = o + 2 * s, i3 = o + 3 * s;
+  const i4 = o + 4 * s, i5 = o + 5 * s, i6 = o + 6 * s, i7 = o + 7 * s;
+  const t0 = d[i0]! + d[i7]!;
+  const t7 = d[i0]! - d[i7]!;
+  const t1 = d[i1]! + d[i6]!;
+  const t6 = d[i1]! - d[i6]!;
+  const t2 = d[i2]! + d[i5]!;
+  const t5 = d[i2]! - d[i5]!;
+  const t3 = d[i3]! + d[i4]!;
+  const t4 = d[i3]! - d[i4]!;
+  let t10 = t0 + t3;
+  const t13 = t0 - t3;
+  let t11 = t1 + t2;
+  let t12 = t1 - t2;
+  d[i0] = t10 + t11;
+  d[i4] = t10 - t11;
+  const z1 = (t12 + t13) * 0.707106781;
+  d[i2] = t13 + z1;
+  d[i6] = t13 - z1;
+  t10 = t4 + t5;
+  t11 = t5 + t6;
+  t12 = t6 + t7;
+  const z5 = (t10 - t12) * 0.382683433;
+  const z2 = 0.5411961 * t10 + z5;
+  const z4 = 1.306562965 * t12 + z5;
+  const z3 = t11 * 0.707106781;
+  const z11 = t7 + z3;
+  const z13 = t7 - z3;
+  d[i5] = z13 + z2;
+  d[i3] = z13 - z2;
+  d[i1] = z11 + z4;
+  d[i7] = z11 - z4;
+}
+
 /** In-place AAN forward DCT of `block`, then quantisation into `coeffs` (zigzag order). */
 function dctQuant(divisors: Float32Array): void {
   const d = block;
-  for (let o = 0; o < 64; o += 8) {
-    const t0 = d[o]! + d[o + 7]!;
-    const t7 = d[o]! - d[o + 7]!;
-    const t1 = d[o + 1]! + d[o + 6]!;
-    const t6 = d[o + 1]! - d[o + 6]!;
-    const t2 = d[o + 2]! + d[o + 5]!;
-    const t5 = d[o + 2]! - d[o + 5]!;
-    const t3 = d[o + 3]! + d[o + 4]!;
-    const t4 = d[o + 3]! - d[o + 4]!;
-    let t10 = t0 + t3;
-    const t13 = t0 - t3;
-    let t11 = t1 + t2;
-    let t12 = t1 - t2;
-    d[o] = t10 + t11;
-    d[o + 4] = t10 - t11;
-    const z1 = (t12 + t13) * 0.707106781;
-    d[o + 2] = t13 + z1;
-    d[o + 6] = t13 - z1;
-    t10 = t4 + t5;
-    t11 = t5 + t6;
-    t12 = t6 + t7;
-    const z5 = (t10 - t12) * 0.382683433;
-    const z2 = 0.5411961 * t10 + z5;
-    const z4 = 1.306562965 * t12 + z5;
-    const z3 = t11 * 0.707106781;
-    const z11 = t7 + z3;
-    const z13 = t7 - z3;
-    d[o + 5] = z13 + z2;
-    d[o + 3] = z13 - z2;
-    d[o + 1] = z11 + z4;
-    d[o + 7] = z11 - z4;
-  }
-  for (let o = 0; o < 8; o++) {
-    const t0 = d[o]! + d[o + 56]!;
-    const t7 = d[o]! - d[o + 56]!;
-    const t1 = d[o + 8]! + d[o + 48]!;
-    const t6 = d[o + 8]! - d[o + 48]!;
-    const t2 = d[o + 16]! + d[o + 40]!;
-    const t5 = d[o + 16]! - d[o + 40]!;
-    const t3 = d[o + 24]! + d[o + 32]!;
-    const t4 = d[o + 24]! - d[o + 32]!;
-    let t10 = t0 + t3;
-    const t13 = t0 - t3;
-    let t11 = t1 + t2;
-    let t12 = t1 - t2;
-    d[o] = t10 + t11;
-    d[o + 32] = t10 - t11;
-    const z1 = (t12 + t13) * 0.707106781;
-    d[o + 16] = t13 + z1;
-    d[o + 48] = t13 - z1;
-    t10 = t4 + t5;
-    t11 = t5 + t6;
-    t12 = t6 + t7;
-    const z5 = (t10 - t12) * 0.382683433;
-    const z2 = 0.5411961 * t10 + z5;
-    const z4 = 1.306562965 * t12 + z5;
-    const z3 = t11 * 0.707106781;
-    const z11 = t7 + z3;
-    const z13 = t7 - z3;
-    d[o + 40] = z13 + z2;
-    d[o + 24] = z13 - z2;
-    d[o + 8] = z11 + z4;
-    d[o + 56] = z11 - z4;
-  }
+  for (let o = 0; o < 64; o += 8) dct8(d, o, 1);
+  for (let o = 0; o < 8; o++) dct8(d, o, 8);
   for (let k = 0; k < 64; k++) {
     const n = ZIGZAG[k]!;
     coeffs[k] = Math.round(d[n]! * divisors[n]!);
