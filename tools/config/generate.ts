@@ -98,7 +98,8 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
   files.set(
     'document.ts',
     `${HEADER}import type { AppDocument } from ${JSON.stringify(specifier(out, join(CONFIG_SOURCE_DIR, 'document')))};\n\n` +
-      `export const document: AppDocument = ${JSON.stringify(doc, null, 2)};\n`,
+      // Engines parse JSON text faster than an object literal of the same size.
+      `export const document: AppDocument = JSON.parse(${JSON.stringify(JSON.stringify(doc))});\n`,
   );
 
   const pictures = [...new Set(assetPaths(doc).map((a) => a.assetPath))].sort();

@@ -348,8 +348,8 @@ describe('generateApp', () => {
     });
 
     const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');
-    const literal = /export const document: AppDocument = ([\s\S]*);\n$/.exec(documentTs)?.[1];
-    expect(JSON.parse(literal ?? 'null')).toEqual(doc);
+    const text = /export const document: AppDocument = JSON\.parse\(([\s\S]*)\);\n$/.exec(documentTs)?.[1];
+    expect(JSON.parse(JSON.parse(text ?? '"null"') as string)).toEqual(doc);
   });
 
   it('bundles the faces the styles use plus the default theme faces of the body family', () => {
