@@ -1,18 +1,13 @@
-import { type ContentSource, ContentSourceResponse, type GalleryImage } from '../../config/model/contentSource';
+import { type ContentSource, ContentSourceResponse } from '../../config/model/contentSource';
 import type { ConnectivityService } from '../../platform/connectivity';
 import { NetworkFailure } from '../../platform/networkFailure';
 import { type ConnectivityKind, ConnectivityWatcher, DEFAULT_LOOKUP_HOST, connectivityKindOf } from './connectivityWatcher';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryRepository } from './galleryRepository';
 import { GalleryState } from './galleryState';
+import { testPicture } from './testing/testPicture';
 
-const picture = (title: string): GalleryImage => ({
-  imageSource: { assetPath: `downloaded_assets/photogallery_1/${title}.jpg` },
-  title,
-  description: '',
-  fileName: `${title}.jpg`,
-});
-const P = [picture('one'), picture('two')];
+const P = [testPicture('one'), testPicture('two')];
 const ADDRESS = Uint8Array.of(93, 184, 215, 14);
 
 class FakeConnectivity implements ConnectivityService {

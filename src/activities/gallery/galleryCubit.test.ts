@@ -15,14 +15,9 @@ import {
 } from './galleryCubit';
 import { GalleryRepository } from './galleryRepository';
 import { GalleryState } from './galleryState';
+import { testPicture } from './testing/testPicture';
 
-const picture = (title: string): GalleryImage => ({
-  imageSource: { assetPath: `downloaded_assets/photogallery_1/${title}.jpg` },
-  title,
-  description: '',
-  fileName: `${title}.jpg`,
-});
-const P = [picture('one'), picture('two')];
+const P = [testPicture('one'), testPicture('two')];
 
 type Outcome = { pictures: readonly GalleryImage[] } | { error: unknown };
 
