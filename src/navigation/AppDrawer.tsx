@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigator } from '../app/appContext';
 import { ABOUT_ROUTE, type DrawerDivider, type NavigationConfig } from '../config/model';
 import { imageSourceOf } from '../platform/assetIndex';
-import { CodePointIcon, type IconSpec } from '../ui/icons/CodePointIcon';
+import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { activityNavigator, useNavigationContext } from './activityNavigator';
 import { ABOUT_ICON } from './toolbarRules';
@@ -63,7 +63,7 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
   );
 }
 
-function DrawerTile({ icon, title, onPress }: { icon: IconSpec; title: string; onPress: () => void }): ReactNode {
+function DrawerTile({ icon, title, onPress }: { icon: IconGlyph; title: string; onPress: () => void }): ReactNode {
   const theme = useMuralTheme();
   return (
     <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>

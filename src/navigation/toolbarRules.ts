@@ -1,6 +1,6 @@
 import { ABOUT_ROUTE, SearchType, type ActivityConfig } from '../config/model';
 import { IconFontFamily, MaterialCodePoints } from '../ui/icons/iconTable';
-import type { IconSpec } from '../ui/icons/CodePointIcon';
+import type { IconGlyph } from '../ui/icons/CodePointIcon';
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -13,12 +13,12 @@ export function leadingControlOf(leadingButton: string, drawerAttached: boolean,
 
 export interface ToolbarAction {
   readonly label: string;
-  readonly icon: IconSpec;
+  readonly icon: IconGlyph;
   readonly onPress: () => void;
 }
 
-export const SEARCH_ICON: IconSpec = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.search };
-export const ABOUT_ICON: IconSpec = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.infoOutline };
+export const SEARCH_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.search };
+export const ABOUT_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.infoOutline };
 
 /** Search when the screen searches, About everywhere but on the About screen. */
 export function toolbarActionsOf(

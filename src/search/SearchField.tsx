@@ -5,7 +5,7 @@ import { useLocaleInfo } from '../app/appContext';
 import { ToolbarButton } from '../navigation/ToolbarButton';
 import { SEARCH_ICON } from '../navigation/toolbarRules';
 import { useStateListener } from '../state/useStateHolder';
-import { CodePointIcon, type IconSpec } from '../ui/icons/CodePointIcon';
+import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../ui/icons/iconTable';
 import { useMuralTheme } from '../ui/ThemeScope';
 import type { SearchBarModel } from './searchBarModel';
@@ -13,7 +13,7 @@ import type { SearchBarModel } from './searchBarModel';
 export const SEARCH_HINT = 'Search';
 export const SEARCH_BUTTON_LABEL = 'Search';
 
-const BACK_ICON: IconSpec = {
+const BACK_ICON: IconGlyph = {
   fontFamily: IconFontFamily.material,
   codePoint: MaterialCodePoints.arrowBackIos,
   matchTextDirection: true,

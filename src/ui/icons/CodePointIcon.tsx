@@ -6,7 +6,7 @@ import { I18nManager, StyleSheet, Text, View, type ColorValue, type StyleProp, t
 import { glyphFor } from './iconTable';
 
 /** An icon-font glyph addressed by code point, as a configuration writes it. */
-export interface IconSpec {
+export interface IconGlyph {
   readonly codePoint: number;
   readonly fontFamily: string;
   /** Ignored: the family alone names the font here. */
@@ -27,7 +27,7 @@ interface CommonProps {
 
 export type CodePointIconProps = CommonProps &
   (
-    | { icon: IconSpec; fontFamily?: never; codePoint?: never; matchTextDirection?: never }
+    | { icon: IconGlyph; fontFamily?: never; codePoint?: never; matchTextDirection?: never }
     | { icon?: never; fontFamily: string; codePoint: number; matchTextDirection?: boolean }
   );
 
@@ -46,8 +46,8 @@ function warnUnknownOnce(fontFamily: string, codePoint: number): void {
 /** Draws a configured icon-font glyph with the matching @expo/vector-icons font. */
 export function CodePointIcon(props: CodePointIconProps) {
   const { size, color, opacity, testID, accessibilityLabel, direction } = props;
-  const spec: IconSpec = props.icon !== undefined ? props.icon : props;
-  const { fontFamily, codePoint } = spec;
+  const glyphRef: IconGlyph = props.icon !== undefined ? props.icon : props;
+  const { fontFamily, codePoint } = glyphRef;
   const glyph = glyphFor(fontFamily, codePoint);
 
   const known = glyph !== undefined;
@@ -59,7 +59,7 @@ export function CodePointIcon(props: CodePointIconProps) {
   const rtl = direction === undefined ? I18nManager.isRTL : direction === 'rtl';
   const style: StyleProp<TextStyle> = [
     opacity !== undefined && { opacity },
-    spec.matchTextDirection === true && rtl && styles.mirrored,
+    glyphRef.matchTextDirection === true && rtl && styles.mirrored,
   ];
   const a11y = accessibilityLabel === undefined ? {} : { accessibilityLabel, accessibilityRole: 'image' as const };
 
