@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { ProgressSpinner } from '../activities/gallery/ProgressSpinner';
+import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { useMuralTheme } from '../ui/ThemeScope';
 import type { SearchResult } from './searchResult';
 import { SearchResultTile } from './SearchResultTile';

@@ -16,7 +16,7 @@ import { GalleryGrid, type GalleryGridRef } from './GalleryGrid';
 import { GalleryRepository } from './galleryRepository';
 import { picturesOf } from './galleryState';
 import { GalleryTile } from './GalleryTile';
-import { ProgressSpinner } from './ProgressSpinner';
+import { ProgressSpinner } from '../../ui/ProgressSpinner';
 
 export const UNKNOWN_STATE_TEXT = 'Error, unknown GalleryCubit state.';
 export const PAGINATION_LOG_TEXT = 'onPaginationTriggered';

@@ -11,7 +11,7 @@ import { CodePointIcon } from '../../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../../ui/icons/iconTable';
 import { useMuralTheme } from '../../ui/ThemeScope';
 import { openViewer } from './openViewer';
-import { ProgressSpinner } from './ProgressSpinner';
+import { ProgressSpinner } from '../../ui/ProgressSpinner';
 
 const SPINNER_FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 const PICTURE_FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useMuralTheme } from '../../ui/ThemeScope';
+import { useMuralTheme } from './ThemeScope';
 
 /**
  * Android draws its indeterminate circle with a 4-unit stroke in a 48-unit box, so at 48 the
@@ -9,7 +9,7 @@ import { useMuralTheme } from '../../ui/ThemeScope';
  */
 export const SPINNER_SIZE = 48;
 
-/** The circular progress spinner of the gallery: stroke width 4, in the theme's primary colour. */
+/** The app's circular progress spinner: stroke width 4, in the theme's primary colour. */
 export function ProgressSpinner({ testID }: { testID?: string }): ReactElement {
   const theme = useMuralTheme();
   return <ActivityIndicator testID={testID} size={SPINNER_SIZE} color={theme.css('primary')} />;
