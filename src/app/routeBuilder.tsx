@@ -5,8 +5,8 @@ import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { GalleryScreen } from '../activities/gallery/GalleryScreen';
 import { findActivity } from '../config/lookup';
 import type { Activity } from '../config/model';
+import { ActivityScaffold } from '../navigation/ActivityScaffold';
 import { useAppConfig } from './appContext';
-import { PlainActivityScreen } from './PlainActivityScreen';
 
 /** Route table: route string → activity; a later duplicate replaces an earlier one. */
 export function buildRouteTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {
@@ -31,6 +31,11 @@ function screenFor(entry: Activity): ReactElement {
     case 'gallery_activity':
       return <GalleryScreen config={entry.config} />;
     default:
-      return <PlainActivityScreen config={entry.config} />;
+      // Product screens have no content in this build: the frame alone.
+      return (
+        <ActivityScaffold config={entry.config} pageLabel={entry.config.title}>
+          {null}
+        </ActivityScaffold>
+      );
   }
 }
