@@ -18,4 +18,3 @@ export function isOpaque(argb: Argb): boolean {
 }
 
 export const BLACK: Argb = 0xff000000;
-export const WHITE: Argb = 0xffffffff;

@@ -16,7 +16,3 @@ export interface ItemRef {
   readonly route: string;
   readonly key: string;
 }
-
-export function sameImage(a: ImageRef | undefined, b: ImageRef | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && a.assetPath === b.assetPath);
-}
