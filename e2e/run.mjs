@@ -10,9 +10,11 @@ const files = readdirSync(here).filter((f) => f.endsWith('.test.ts')).map((f) =>
 const only = process.argv.slice(2);
 const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 
+// Several checkouts' worth of work can share one machine: E2E_BUILD names the export folder.
+const buildName = process.env.E2E_BUILD || 'sample';
 const build = spawnSync(
   'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', 'e2e/.build/sample'],
+  ['expo', 'export', '-p', 'web', '--output-dir', `e2e/.build/${buildName}`],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -48,7 +48,8 @@ export function artifactPath(file: string): string {
 
 /** The sample's export, built once by e2e/run.mjs. */
 export function sampleBuildDir(): string {
-  const dir = join(BUILD_ROOT, 'sample');
-  if (!existsSync(join(dir, 'index.html'))) exportWeb('sample');
+  const name = process.env.E2E_BUILD || 'sample';
+  const dir = join(BUILD_ROOT, name);
+  if (!existsSync(join(dir, 'index.html'))) exportWeb(name);
   return dir;
 }
