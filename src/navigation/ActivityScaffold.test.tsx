@@ -90,6 +90,24 @@ describe('the drawer', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('has neither the About tile nor its rule, and the toolbar no About action, in an app without About', async () => {
+    await renderSampleApp((doc) => {
+      doc.activities = doc.activities.filter((a) => a.config.route !== ABOUT_ROUTE);
+      patchActivity(doc, SAMPLE_DASHBOARD_ROUTE, { leadingButton: 'drawer' });
+    });
+    const dashboard = page('Dashboard page');
+    expect(dashboard.getByLabelText('Search')).toBeOnTheScreen();
+    expect(dashboard.queryByLabelText('About')).toBeNull();
+    fireEvent.press(dashboard.getByLabelText('Open navigation menu'));
+    const drawer = within(await screen.findByTestId('app-drawer'));
+    expect(drawer.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Landscapes',
+      'Waves',
+      'Nebulae',
+    ]);
+  });
+
   it('closes on the system back before the screen is left', async () => {
     const { navigator } = await renderSampleApp((doc) => patchActivity(doc, ABOUT_ROUTE, { leadingButton: 'drawer' }));
     act(() => navigator.pushNamed(ABOUT_ROUTE));

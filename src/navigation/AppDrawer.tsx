@@ -50,15 +50,20 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
           ),
         )}
       </ScrollView>
-      <Rule divider={{ height: DIVIDER_SPACE, thickness: 0.4, indent: DIVIDER_INDENT }} color={theme.css('onBackground')} />
-      <DrawerTile
-        icon={ABOUT_ICON}
-        title="About"
-        onPress={() => {
-          close();
-          navigator.pushNamed(ABOUT_ROUTE);
-        }}
-      />
+      {/* Without an About screen there is nothing for the fixed tile to open. */}
+      {navigator.hasRoute(ABOUT_ROUTE) && (
+        <>
+          <Rule divider={{ height: DIVIDER_SPACE, thickness: 0.4, indent: DIVIDER_INDENT }} color={theme.css('onBackground')} />
+          <DrawerTile
+            icon={ABOUT_ICON}
+            title="About"
+            onPress={() => {
+              close();
+              navigator.pushNamed(ABOUT_ROUTE);
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }

@@ -27,11 +27,15 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
   const drawer = useDrawerControl();
   const canPop = useCanPop();
   const leading = leadingControlOf(config.leadingButton, drawer !== undefined, canPop);
-  const actions = toolbarActionsOf(config, {
-    search: () => onSearch?.(),
-    // A direct push: the route observer runs the navigation pipeline for it.
-    about: () => navigator.pushNamed(ABOUT_ROUTE),
-  });
+  const actions = toolbarActionsOf(
+    config,
+    {
+      search: () => onSearch?.(),
+      // A direct push: the route observer runs the navigation pipeline for it.
+      about: () => navigator.pushNamed(ABOUT_ROUTE),
+    },
+    navigator.hasRoute(ABOUT_ROUTE),
+  );
   const mirrored = locale.direction === 'rtl' ? styles.mirrored : undefined;
 
   return (

@@ -30,6 +30,13 @@ describe('the toolbar actions', () => {
   });
 
   it.each([
+    [SearchType.activityTags, '/dashboard_1', ['Search']],
+    [SearchType.none, '/photogallery_1', []],
+  ])('without an About screen, with search %s on %s are %j', (searchType, route, labels) => {
+    expect(toolbarActionsOf({ searchType, route }, handlers, false).map((a) => a.label)).toEqual(labels);
+  });
+
+  it.each([
     [0, 0, 0],
     [2, 2, 0],
     [3, 3, 0],

@@ -20,14 +20,20 @@ export interface ToolbarAction {
 export const SEARCH_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.search };
 export const ABOUT_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.infoOutline };
 
-/** Search when the screen searches, About everywhere but on the About screen. */
+/**
+ * Search when the screen searches; About everywhere but on the About screen, and only
+ * when the app has one (pushing "/about" would fail otherwise).
+ */
 export function toolbarActionsOf(
   config: Pick<ActivityConfig, 'route' | 'searchType'>,
   handlers: { readonly search: () => void; readonly about: () => void },
+  hasAboutScreen = true,
 ): ToolbarAction[] {
   const actions: ToolbarAction[] = [];
   if (config.searchType !== SearchType.none) actions.push({ label: 'Search', icon: SEARCH_ICON, onPress: handlers.search });
-  if (config.route !== ABOUT_ROUTE) actions.push({ label: 'About', icon: ABOUT_ICON, onPress: handlers.about });
+  if (hasAboutScreen && config.route !== ABOUT_ROUTE) {
+    actions.push({ label: 'About', icon: ABOUT_ICON, onPress: handlers.about });
+  }
   return actions;
 }
 
