@@ -25,11 +25,14 @@ describe('the banner slot', () => {
   });
 
   it('is a strip under a black hairline, 16 above and 8 below its content, clear of the system bar', () => {
-    expect(slotStyle(true)).toMatchObject({
-      borderTopWidth: 0.5,
-      borderTopColor: '#000000',
-      paddingTop: 16,
-      paddingBottom: 8 + 48,
+    const strip = slotStyle(true);
+    expect(strip).toMatchObject({ paddingTop: 16, paddingBottom: 8 + 48 });
+    // The half-pixel rule is a view's height: a border that thin would be drawn a full pixel wide.
+    expect(strip.borderTopWidth).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-rule').props.style)).toMatchObject({
+      top: 0,
+      height: 0.5,
+      backgroundColor: '#000000',
     });
   });
 });

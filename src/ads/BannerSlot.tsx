@@ -18,7 +18,9 @@ export function BannerSlot({ config }: { config: ActivityConfig }): ReactElement
         styles.strip,
         { paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
-    />
+    >
+      <View testID="banner-slot-rule" style={styles.rule} />
+    </View>
   );
 }
 
@@ -27,8 +29,8 @@ const styles = StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    borderTopWidth: 0.5,
-    borderTopColor: '#000000',
     paddingTop: 16,
   },
+  // A view's height rather than a border: browsers round borders under 1 px up to a full pixel.
+  rule: { position: 'absolute', top: 0, left: 0, right: 0, height: 0.5, backgroundColor: '#000000' },
 });

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { sampleAppConfig, renderWithApp } from '../navigation/testing/renderApp';
 import { FocusHandle, type Focusable } from './focusHandle';
@@ -35,11 +35,22 @@ describe('SearchBar', () => {
     expect(bar().getByPlaceholderText(SEARCH_HINT)).toBeOnTheScreen();
     expect(focused).toHaveLength(1);
 
-    act(() => model.close());
+    act(() => model.closeBar());
     // The field goes once the bar has left, after its animation.
     expect(bar().getByPlaceholderText(SEARCH_HINT)).toBeOnTheScreen();
     await settle();
     expect(bar().queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+  });
+
+  test('draws its 0.3 bottom line as a view of that height, not as a border', () => {
+    const { model, bar } = setUp();
+    act(() => model.open());
+    const rule = StyleSheet.flatten(bar().getByTestId('search-bar-rule').props.style);
+    expect(rule.height).toBe(0.3);
+    expect(rule.backgroundColor).toEqual(expect.any(String));
+    const strip = StyleSheet.flatten(bar().getByTestId('search-bar-strip').props.style);
+    expect(strip).toMatchObject({ backgroundColor: '#FFFFFF' });
+    expect(strip.borderBottomWidth).toBeUndefined();
   });
 
   test('searches as the user types, with the whole text each time', () => {
@@ -78,7 +89,7 @@ describe('SearchBar', () => {
     const { model, queries, field } = setUp();
     act(() => model.open());
     fireEvent.changeText(field(), 'gal');
-    act(() => model.close());
+    act(() => model.closeBar());
 
     expect(field().props.value).toBe('');
     expect(queries).toEqual(['gal', '']);

@@ -74,8 +74,9 @@ export function SearchBar({ model, onQuery }: SearchBarProps): ReactElement {
     <View testID="search-bar" style={styles.box} onLayout={onLayout} pointerEvents={present ? 'box-none' : 'none'}>
       {present && (
         <Animated.View style={[styles.circle, circle]}>
-          <Animated.View style={[styles.strip, { borderBottomColor: theme.css('onBackground') }, strip]}>
+          <Animated.View testID="search-bar-strip" style={[styles.strip, strip]}>
             <SearchField model={model} onQuery={onQuery} />
+            <View testID="search-bar-rule" style={[styles.rule, { backgroundColor: theme.css('onBackground') }]} />
           </Animated.View>
         </Animated.View>
       )}
@@ -86,5 +87,7 @@ export function SearchBar({ model, onQuery }: SearchBarProps): ReactElement {
 const styles = StyleSheet.create({
   box: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   circle: { position: 'absolute', overflow: 'hidden' },
-  strip: { position: 'absolute', backgroundColor: '#FFFFFF', borderBottomWidth: 0.3 },
+  strip: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  // A view's height rather than a border: browsers round borders under 1 px up to a full pixel.
+  rule: { height: 0.3 },
 });

@@ -47,11 +47,11 @@ export function SearchField({ model, onQuery }: SearchFieldProps): ReactElement 
   const giveUp = () => {
     setText('');
     onQuery('');
-    model.close();
+    model.closeBar();
   };
   const submit = () => {
     onQuery(text);
-    model.close();
+    model.closeBar();
   };
 
   const icon = { size: ICON_SIZE, color: theme.css('primary'), opacity: 1 };

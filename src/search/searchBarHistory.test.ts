@@ -71,7 +71,7 @@ class Bar implements OpenableBar {
     this.isOpen = true;
     this.history().sync();
   }
-  close(): void {
+  closeBar(): void {
     this.isOpen = false;
     this.history().sync();
   }
@@ -107,7 +107,7 @@ describe('SearchBarHistory', () => {
   test('closing from the bar steps back over its entry, so the next back leaves the screen', () => {
     const { bar } = setUp();
     bar.open();
-    bar.close();
+    bar.closeBar();
     browser.land();
     expect(browser.index).toBe(0);
     expect(bar.isOpen).toBe(false);
@@ -116,7 +116,7 @@ describe('SearchBarHistory', () => {
   test('opening again before that step back landed ends on a fresh bar entry', () => {
     const { bar } = setUp();
     bar.open();
-    bar.close();
+    bar.closeBar();
     bar.open();
     browser.land();
     expect(bar.isOpen).toBe(true);

@@ -8,7 +8,7 @@ export interface BrowserHistoryPort {
 export interface OpenableBar {
   readonly isOpen: boolean;
   open(): void;
-  close(): void;
+  closeBar(): void;
 }
 
 /** The fragment of the bar's own entry; the path stays the screen's. */
@@ -60,7 +60,7 @@ export class SearchBarHistory {
     if (!this.onScreenEntry()) return;
     const barEntry = this.port.location.hash === SEARCH_BAR_FRAGMENT;
     if (barEntry && !this.bar.isOpen) this.bar.open();
-    else if (!barEntry && this.bar.isOpen) this.bar.close();
+    else if (!barEntry && this.bar.isOpen) this.bar.closeBar();
   };
 
   private entryKey(): unknown {

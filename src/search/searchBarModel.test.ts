@@ -18,13 +18,13 @@ describe('SearchBarModel', () => {
     expect(model.isOpen).toBe(false);
   });
 
-  test('open publishes SearchBarOpen, then focuses the field; close publishes SearchBarClosed, then blurs it', () => {
+  test('open publishes SearchBarOpen, then focuses the field; closeBar publishes SearchBarClosed, then blurs it', () => {
     const { log, field, focus, model } = setUp();
     focus.attach(field);
 
     model.open();
     expect(model.state).toEqual({ kind: 'SearchBarOpen', focus });
-    model.close();
+    model.closeBar();
     expect(model.state).toEqual({ kind: 'SearchBarClosed', focus });
 
     expect(log).toEqual(['SearchBarOpen', 'focus', 'SearchBarClosed', 'blur']);
@@ -46,7 +46,7 @@ describe('SearchBarModel', () => {
   test('closing before the field mounted cancels the waiting focus request', () => {
     const { log, field, focus, model } = setUp();
     model.open();
-    model.close();
+    model.closeBar();
     focus.attach(field);
     expect(log).toEqual(['SearchBarOpen', 'SearchBarClosed']);
   });
@@ -58,7 +58,17 @@ describe('SearchBarModel', () => {
     expect(log.filter((e) => e === 'SearchBarOpen')).toHaveLength(1);
   });
 
-  test('after release the bar is gone: open and close do nothing, the field is let go', () => {
+  test("the holder's own close ends the model; it does not stand for closing the bar", () => {
+    const { log, model } = setUp();
+    model.open();
+    model.close();
+    expect(model.isClosed).toBe(true);
+    // The bar was not closed: no SearchBarClosed went out.
+    expect(model.state.kind).toBe('SearchBarOpen');
+    expect(log).toEqual(['SearchBarOpen']);
+  });
+
+  test('after release the bar is gone: open and closeBar do nothing, the field is let go', () => {
     const { log, field, focus, model } = setUp();
     focus.attach(field);
     model.open();
@@ -66,7 +76,7 @@ describe('SearchBarModel', () => {
     log.length = 0;
 
     expect(() => model.open()).not.toThrow();
-    expect(() => model.close()).not.toThrow();
+    expect(() => model.closeBar()).not.toThrow();
     focus.requestFocus();
     expect(log).toEqual([]);
     expect(model.isClosed).toBe(true);

@@ -12,8 +12,8 @@ export const SearchBarOpen = (focus: FocusHandle): SearchBarState => Object.free
 const sameBarState = (a: SearchBarState, b: SearchBarState): boolean => a.kind === b.kind && a.focus === b.focus;
 
 /**
- * Whether a screen's search bar is open. `close()` is the bar's close event; the model itself
- * ends with `release()`, which is the holder's close.
+ * Whether a screen's search bar is open. `closeBar()` is the bar's close event; the model
+ * itself ends with `release()`, which also lets the field's focus go.
  */
 export class SearchBarModel extends StateHolder<SearchBarState> {
   readonly focus: FocusHandle;
@@ -36,7 +36,7 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
   }
 
   /** Hides the bar and takes the focus from its field. */
-  override close(): void {
+  closeBar(): void {
     if (this.isClosed) return;
     this.emit(SearchBarClosed(this.focus));
     this.focus.unfocus();
@@ -45,6 +45,6 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
   /** Ends the model with its screen. */
   release(): void {
     this.focus.release();
-    super.close();
+    this.close();
   }
 }

@@ -15,7 +15,7 @@ export function useBackClosesSearchBar(model: SearchBarModel, open: boolean): vo
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A screen opened from the results lies above this one and takes its own back.
       if (navigation !== undefined && !navigation.isFocused()) return false;
-      model.close();
+      model.closeBar();
       return true;
     });
     return () => subscription.remove();
