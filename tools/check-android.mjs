@@ -1,5 +1,6 @@
-// Compiles the Android JavaScript bundle and lets prebuild read app.config.ts
-// and its plugins, in a throwaway copy so nothing native lands in the tree.
+// Checks that every local native module is linked for Android and defines what its TypeScript
+// type declares, compiles the Android JavaScript bundle and lets prebuild read app.config.ts and
+// its plugins, in a throwaway copy so nothing native lands in the tree.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,8 @@ function run(label, cmd, args, cwd) {
     process.exit(r.status ?? 1);
   }
 }
+
+run('Local native modules', 'npx', ['tsx', join(root, 'tools', 'android', 'check-native-modules.ts')], root);
 
 const work = mkdtempSync(join(tmpdir(), 'mural-android-'));
 try {
