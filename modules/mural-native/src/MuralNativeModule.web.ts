@@ -6,6 +6,9 @@ function notOnWeb(name: string): Promise<never> {
 
 const webModule: MuralNativeModule = {
   lookupHost: () => notOnWeb('lookupHost'),
+  // A browser keeps no consent string of the consent SDK's.
+  deleteTCString: async () => null,
+  setWallpaper: () => notOnWeb('setWallpaper'),
 };
 
 export function muralNative(): MuralNativeModule {
