@@ -162,6 +162,76 @@ describe('runPipeline', () => {
     ]);
   });
 
+  describe('an onNavigate that throws', () => {
+    const throwingObserver = (h: ReturnType<typeof harness>, name: string, failure: Error): NavigationInterceptor => ({
+      onNavigate: (target) => {
+        h.log.push(`${name} onNavigate ${target.kind}`);
+        throw failure;
+      },
+      intercept: async (target) => {
+        h.log.push(`${name} intercept ${target.kind}`);
+        return false;
+      },
+    });
+
+    it.each([
+      { path: 'no interceptor holds it', holdBy: undefined },
+      { path: 'an interceptor holds it and proceeds later', holdBy: 'holder' },
+    ])('is reported on its own and the continuation still runs once ($path)', async ({ holdBy }) => {
+      const h = harness();
+      const first = new Error('first observer failed');
+      const second = new Error('second observer failed');
+      const holder = h.interceptor('holder', () => holdBy !== undefined);
+      h.navigator.addInterceptor(holder);
+      h.navigator.addInterceptor(throwingObserver(h, 'x', first));
+      h.navigator.addInterceptor(h.interceptor('ok'));
+      h.navigator.addInterceptor(throwingObserver(h, 'y', second));
+
+      await h.navigator.runPipeline(dashboard, h.continuation);
+      if (holdBy) {
+        expect(h.log).not.toContain('continuation');
+        holder.proceeds[0]!();
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(h.log.filter((l) => !l.includes('intercept'))).toEqual([
+        'event v3-navigation DashboardActivityConfig',
+        'holder onNavigate DashboardActivityConfig',
+        'x onNavigate DashboardActivityConfig',
+        'ok onNavigate DashboardActivityConfig',
+        'y onNavigate DashboardActivityConfig',
+        'continuation',
+        'reported',
+        'reported',
+      ]);
+      expect(h.reports).toEqual([
+        { error: first, stackTrace: first.stack, extras: { exception: 'Error when navigating to dashboard_activity' } },
+        { error: second, stackTrace: second.stack, extras: { exception: 'Error when navigating to dashboard_activity' } },
+      ]);
+    });
+
+    it('does not stop the push after an interceptor failure either', async () => {
+      const h = harness();
+      const interceptFailure = new Error('intercept failed');
+      const notifyFailure = new Error('onNavigate failed');
+      h.navigator.addInterceptor({
+        onNavigate: () => {
+          throw notifyFailure;
+        },
+        intercept: async () => {
+          throw interceptFailure;
+        },
+      });
+      const pushNamed = jest.fn();
+      await h.navigator.navigate({ appConfig: config, navigator: { pushNamed } }, gallery);
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(pushNamed).toHaveBeenCalledTimes(1);
+      expect(pushNamed).toHaveBeenCalledWith(gallery.route);
+      expect(h.reports.map((r) => r.error)).toEqual([interceptFailure, notifyFailure]);
+    });
+  });
+
   it('reports a failing finishing step once and does not run it again', async () => {
     const h = harness();
     const failure = new Error('no such route');

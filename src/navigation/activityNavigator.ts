@@ -52,10 +52,28 @@ export class ActivityNavigator {
     return this.navigate(context, target);
   }
 
+  private report(error: unknown, target: ActivityConfig): Promise<void> {
+    return this.services.errorReporter.capture(error, stackOf(error), {
+      exception: `Error when navigating to ${activityKindName(target)}`,
+    });
+  }
+
   async runPipeline(target: ActivityConfig, continuation: () => void): Promise<void> {
+    // One faulty observer must not keep the user from the screen: each failure is reported on
+    // its own and the continuation still runs.
     const proceed = (): void => {
-      void this.services.eventLogger.logEvent(NAVIGATION_EVENT, { to: target.kind });
-      for (const interceptor of this.list) interceptor.onNavigate(target);
+      try {
+        void this.services.eventLogger.logEvent(NAVIGATION_EVENT, { to: target.kind });
+      } catch (error) {
+        console.log(`Navigation: "${NAVIGATION_EVENT}" was not logged: ${String(error)}`);
+      }
+      for (const interceptor of this.list) {
+        try {
+          interceptor.onNavigate(target);
+        } catch (error) {
+          void this.report(error, target);
+        }
+      }
       continuation();
     };
     let proceeded = false;
@@ -72,10 +90,8 @@ export class ActivityNavigator {
         proceed();
       }
     } catch (error) {
-      await this.services.errorReporter.capture(error, stackOf(error), {
-        exception: `Error when navigating to ${activityKindName(target)}`,
-      });
-      // A finishing step that itself failed is not run a second time.
+      await this.report(error, target);
+      // A continuation that itself failed is not run a second time.
       if (!proceeded) proceed();
     }
   }
