@@ -14,6 +14,8 @@ import { OrientationObserver } from '../navigation/orientationObserver';
 import { RouteConfigObserver } from '../navigation/routeConfigObserver';
 import { RouteObserver } from '../navigation/routeObserver';
 import { orientationService } from '../platform/orientation';
+import { RateDialogHost } from '../rating/RateDialogHost';
+import { RatePrompt } from '../rating/ratePrompt';
 import { errorReporter } from '../telemetry/errorReporting';
 import { argbToCss } from '../ui/color';
 import { MessageBarHost } from '../ui/messageBars/MessageBarHost';
@@ -79,6 +81,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
     );
     const locale = supportedLocale(preferredLocales ?? platformLocales());
     const localeInfo: LocaleInfo = { locale, texts: toolkitTextsFor(locale) };
+    // Its initialisation goes on while the first screens are built.
+    void RatePrompt.instance.setUp(config.rateApp);
     return { routeTable, navigator, routeObserver, localeInfo };
   });
   const { routeTable, navigator, routeObserver, localeInfo } = state;
@@ -139,6 +143,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                     </NavigationContainer>
                     {/* The app's message bars, over every screen. */}
                     <MessageBarHost />
+                    <RateDialogHost />
                   </View>
                 </PaperProvider>
               </SafeAreaProvider>

@@ -28,7 +28,7 @@ export interface ActivityFrameProps {
 export function ActivityFrame({ config, pageLabel, children }: ActivityFrameProps): ReactElement {
   const app = useAppConfig();
   const theme = deriveTheme(config.theme ?? app.theme);
-  useRatePromptCheck();
+  useRatePromptCheck(theme);
   const picture = config.headerImage ? imageSourceOf(config.headerImage) : undefined;
 
   const body = (
