@@ -2,15 +2,47 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig } from '../config/model';
+import { ADMOB_BANNER, type ActivityConfig } from '../config/model';
+import type { MobileAdsSdk } from '../platform/mobileAdsPort';
+import { eventLogger } from '../telemetry/eventLogger';
+import { BannerAdManager, type BannerAdUnit } from './bannerAdManager';
+import { BannerAdView } from './BannerAdView';
+
+export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+
+export interface BannerSlotProps {
+  readonly config: ActivityConfig;
+  /** Defaults to the process's banner units. */
+  readonly units?: readonly BannerAdUnit[];
+  /** Uniform in [0, 1). */
+  readonly random?: () => number;
+  readonly sdk?: Pick<MobileAdsSdk, 'createBanner'>;
+}
+
+function logBannerImpression(): void {
+  void eventLogger.logEvent(BANNER_IMPRESSION_EVENT, { name: ADMOB_BANNER });
+}
+
+/** A uniformly random one of the units the screen takes, chosen afresh at every build. */
+function pickUnit(units: readonly BannerAdUnit[], names: readonly string[], random: () => number): BannerAdUnit | undefined {
+  const matching = units.filter((u) => names.includes(u.networkName));
+  return matching[Math.floor(random() * matching.length)];
+}
 
 /**
  * The banner strip at the bottom of a screen: nothing at all when the screen has banners
  * off, otherwise a full-width strip with its top rule, present even before a banner fills it.
  */
-export function BannerSlot({ config }: { config: ActivityConfig }): ReactElement {
+export function BannerSlot({
+  config,
+  units = BannerAdManager.instance.units,
+  random = Math.random,
+  sdk,
+}: BannerSlotProps): ReactElement {
   const insets = useSafeAreaInsets();
   if (!config.bannerEnabled) return <View testID="banner-slot" style={styles.none} />;
+  // A view already in place keeps its ad whichever unit this build picks.
+  const unit = pickUnit(units, config.bannerAdNames, random);
   return (
     <View
       testID="banner-slot"
@@ -20,6 +52,7 @@ export function BannerSlot({ config }: { config: ActivityConfig }): ReactElement
       ]}
     >
       <View testID="banner-slot-rule" style={styles.rule} />
+      {unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} {...(sdk && { sdk })} />}
     </View>
   );
 }

@@ -1,0 +1,72 @@
+import { ADMOB_INTERSTITIAL } from '../config/model';
+import type { InterstitialAd } from '../platform/mobileAdsPort';
+import { defaultAdServices, type AdServices } from './adServices';
+
+export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
+/** A failed load is retried no sooner than this after the failure. */
+export const LOAD_RETRY_DELAY_MS = 30_000;
+
+/** The manager side a unit talks to when its ad goes away. */
+export interface PendingNavigationHolder {
+  /** Runs and forgets the navigation held back behind the ad, if any. */
+  releasePendingNavigation(): void;
+}
+
+/** One AdMob interstitial unit and the ad it holds. */
+export class InterstitialAdUnit {
+  readonly networkName = ADMOB_INTERSTITIAL;
+  manager: PendingNavigationHolder | undefined;
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | undefined;
+  lastLoadFailureMs = 0;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly services: AdServices = defaultAdServices,
+  ) {}
+
+  loadAd(): void {
+    if (this.lastLoadFailureMs + LOAD_RETRY_DELAY_MS > this.services.now()) return;
+    this.loading = true;
+    this.loaded = false;
+    this.services.sdk.loadInterstitial(this.adUnitId, {
+      onLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        ad.setFullScreenCallbacks({
+          onImpression: () => this.onImpression(ad),
+          onDismissed: () => this.onGone(ad),
+          onFailedToShow: () => this.onGone(ad),
+        });
+      },
+      onFailedToLoad: () => {
+        this.lastLoadFailureMs = this.services.now();
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  showAd(): void {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    this.ad.show();
+  }
+
+  private onImpression(ad: InterstitialAd): void {
+    const { services } = this;
+    services.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: ADMOB_INTERSTITIAL });
+    void services.builderAnalytics()?.reportInterstitialImpression();
+    services.developerLog(`Admob interstitial imp InterstitialAd(${this.adUnitId}) loaded: ${ad.adapterClassName ?? 'null'}`);
+  }
+
+  /** Dismissed or failed to show: the held navigation goes on and the next ad is fetched. */
+  private onGone(ad: InterstitialAd): void {
+    this.manager?.releasePendingNavigation();
+    ad.dispose();
+    if (this.ad === ad) this.ad = undefined;
+    this.loadAd();
+  }
+}

@@ -1,0 +1,15 @@
+import type { ConsentService } from './consentPort';
+
+export type * from './consentPort';
+
+function unavailable(): Promise<never> {
+  return Promise.reject(new Error('The User Messaging Platform is not available in a browser'));
+}
+
+/** Browsers have no UMP: the information update fails, and the consent flow ends there. */
+export const consentService: ConsentService = {
+  requestInfoUpdate: unavailable,
+  isConsentFormAvailable: unavailable,
+  loadConsentForm: unavailable,
+  getConsentStatus: unavailable,
+};

@@ -1,0 +1,9 @@
+export interface ConsentPromptTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly accept: string;
+  readonly decline: string;
+}
+
+/** Asks the user once; true when they accepted, false when they declined. */
+export type ConsentPrompt = (texts: ConsentPromptTexts) => Promise<boolean>;
