@@ -17,6 +17,12 @@ if (!existsSync(metaPath)) {
 }
 const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as AppMeta;
 
+// Expo writes the web name into index.html as it is, through String.replace (which reads "$&").
+const HTML_ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', $: '&#36;' };
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"'$]/g, (c) => HTML_ENTITIES[c] ?? c);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: meta.appName,
@@ -31,7 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    name: meta.appName,
+    // The web page's <title>: the name must read as text there.
+    name: escapeHtml(meta.appName),
   },
   plugins: [
     'expo-font',

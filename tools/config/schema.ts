@@ -80,6 +80,15 @@ export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
 export const APPLICATION_ID_PATTERN = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 export const ICON_FONT_FAMILIES = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+/** Android's largest version code. */
+export const MAX_BUILD_NUMBER = 2_100_000_000;
+/** More columns, cards across or rows than this do not fit on a phone's screen. */
+export const MAX_COLUMNS = 12;
+export const MAX_SIZE_FACTOR = 10;
+/** The key editors read to find the JSON Schema; the validator ignores it. */
+export const SCHEMA_KEY = '$schema';
+// Control characters break the Android project files an app name reaches.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 export const EXPECTED = {
   route: '"/" + kind + "_" + 10-digit time + "_" + 10 hex digits',
@@ -97,12 +106,18 @@ export const EXPECTED = {
     '("http://" is accepted only for the hosts 127.0.0.1 and localhost)',
   digits: 'a text of decimal digits',
   privacyId: 'three groups of four digits joined by "-", e.g. "1234-5678-9012"',
-  url: 'an absolute http:// or https:// address',
+  url: 'an absolute http:// or https:// address without blanks',
   colour: 'an ARGB colour: an integer from 0 to 4294967295 (0xFFFFFFFF)',
   fontWeight: 'a font weight: 100, 200, … 900',
   fontFamily: `a catalogue font family (${catalogueFamilies.map((f) => `"${f}"`).join(', ')})`,
   iconFontFamily: `an icon font (${ICON_FONT_FAMILIES.map((f) => `"${f}"`).join(', ')})`,
   safeCount: 'a non-negative whole number',
+  buildNumber: `a non-negative whole number up to ${MAX_BUILD_NUMBER} (Android's largest version code)`,
+  columns: `a whole number of at least 1 and at most ${MAX_COLUMNS}`,
+  columnSpan: `a non-negative whole number up to ${MAX_COLUMNS}`,
+  cellRows: `a number greater than 0, at most ${MAX_COLUMNS}`,
+  sizeFactor: `a number greater than 0, at most ${MAX_SIZE_FACTOR}`,
+  appName: 'a non-empty text without control characters',
   positiveCount: 'a whole number of at least 1',
   integer: 'a whole number',
   length: 'a non-negative number (logical pixels)',
@@ -122,13 +137,16 @@ export const EXPECTED = {
     'product screens ("ecommerce_product_activity") are not supported by this runtime',
 } as const;
 
-function text(test: (s: string) => boolean, expected: string) {
-  return z.string({ error: expected }).refine(test, { error: expected });
+// `meta` is what the published JSON Schema says of the form; the test is what the validator checks.
+function text(test: (s: string) => boolean, expected: string, meta: Record<string, unknown> = {}) {
+  return z.string({ error: expected }).refine(test, { error: expected }).meta(meta);
 }
-const matching = (re: RegExp, expected: string) => text((s) => re.test(s), expected);
-function num(test: (n: number) => boolean, expected: string) {
-  return z.number({ error: expected }).refine(test, { error: expected });
+const matching = (re: RegExp, expected: string) => text((s) => re.test(s), expected, { pattern: re.source });
+function num(test: (n: number) => boolean, expected: string, meta: Record<string, unknown> = {}) {
+  return z.number({ error: expected }).refine(test, { error: expected }).meta(meta);
 }
+const wholeFrom = (min: number, max: number, expected: string) =>
+  num((n) => Number.isInteger(n) && n >= min && n <= max, expected, { type: 'integer', minimum: min, maximum: max });
 const list = <T extends z.ZodType>(item: T, what: string) => z.array(item, { error: `a list of ${what}` });
 // Type errors of a record name it; unknown keys are worded by the validator.
 function record<S extends z.ZodRawShape>(what: string, shape: S) {
@@ -142,6 +160,8 @@ function oneOf<const T extends readonly [string, ...string[]]>(values: T) {
 const literal = <const T extends string>(value: T, expected = `"${value}"`) => z.literal(value, { error: expected });
 
 function isHttpUrl(s: string): boolean {
+  // URL() forgives blanks around and inside an address; the device's launcher does not.
+  if (/[\s\u0000-\u001f\u007f]/.test(s)) return false;
   try {
     const u = new URL(s);
     return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '';
@@ -172,37 +192,52 @@ function isDsn(s: string): boolean {
 
 const isSafeCount = (n: number) => Number.isSafeInteger(n) && n >= 0;
 
+const MAX_ARGB = 0xffffffff;
+const enumMeta = (values: readonly string[]) => ({ enum: [...values] });
+
 export const forms = {
   route: matching(ROUTE_PATTERN, EXPECTED.route),
   dashboardRouteKey: matching(ROUTE_PATTERN, EXPECTED.dashboardRouteKey),
-  routeRef: text((s) => s === ABOUT_ROUTE || ROUTE_PATTERN.test(s), EXPECTED.routeRef),
+  routeRef: text((s) => s === ABOUT_ROUTE || ROUTE_PATTERN.test(s), EXPECTED.routeRef, {
+    pattern: `^(?:${ABOUT_ROUTE.replace('/', '\\/')}|${ROUTE_PATTERN.source.slice(1, -1)})$`,
+  }),
   itemKey: matching(ITEM_KEY_PATTERN, EXPECTED.itemKey),
   adUnitId: matching(AD_UNIT_ID_PATTERN, EXPECTED.adUnitId),
   admobAppId: matching(ADMOB_APP_ID_PATTERN, EXPECTED.admobAppId),
   eventLoggerKey: matching(EVENT_LOGGER_KEY_PATTERN, EXPECTED.eventLoggerKey),
   appKey: matching(APP_KEY_PATTERN, EXPECTED.appKey),
   signingSecret: matching(SIGNING_SECRET_PATTERN, EXPECTED.signingSecret),
-  dsn: text(isDsn, EXPECTED.dsn),
+  dsn: text(isDsn, EXPECTED.dsn, { pattern: '^https?://[0-9a-f]{32}@[^/\\s]+/\\d+$' }),
   digits: matching(/^\d+$/, EXPECTED.digits),
   privacyId: matching(PRIVACY_ID_PATTERN, EXPECTED.privacyId),
-  url: text(isHttpUrl, EXPECTED.url),
-  colour: num((n) => Number.isInteger(n) && n >= 0 && n <= 0xffffffff, EXPECTED.colour),
-  fontWeight: num((n) => Number.isInteger(n) && n >= 100 && n <= 900 && n % 100 === 0, EXPECTED.fontWeight),
-  fontFamily: text((s) => catalogueFamilies.includes(s), EXPECTED.fontFamily),
-  iconFontFamily: text((s) => (ICON_FONT_FAMILIES as readonly string[]).includes(s), EXPECTED.iconFontFamily),
-  safeCount: num(isSafeCount, EXPECTED.safeCount),
-  positiveCount: num((n) => Number.isSafeInteger(n) && n >= 1, EXPECTED.positiveCount),
-  integer: num(Number.isSafeInteger, EXPECTED.integer),
-  length: num((n) => n >= 0, EXPECTED.length),
-  positiveLength: num((n) => n > 0, EXPECTED.positiveLength),
-  positiveNumber: num((n) => n > 0, EXPECTED.positiveNumber),
-  opacity: num((n) => n >= 0 && n <= 1, EXPECTED.opacity),
-  codePoint: num((n) => Number.isInteger(n) && n >= 0 && n <= 0x10ffff, EXPECTED.codePoint),
+  url: text(isHttpUrl, EXPECTED.url, { pattern: '^https?://[^\\s]+$' }),
+  colour: wholeFrom(0, MAX_ARGB, EXPECTED.colour),
+  fontWeight: num((n) => Number.isInteger(n) && n >= 100 && n <= 900 && n % 100 === 0, EXPECTED.fontWeight, {
+    enum: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  }),
+  fontFamily: text((s) => catalogueFamilies.includes(s), EXPECTED.fontFamily, enumMeta(catalogueFamilies)),
+  iconFontFamily: text((s) => (ICON_FONT_FAMILIES as readonly string[]).includes(s), EXPECTED.iconFontFamily, enumMeta(ICON_FONT_FAMILIES)),
+  safeCount: num(isSafeCount, EXPECTED.safeCount, { type: 'integer', minimum: 0 }),
+  buildNumber: wholeFrom(0, MAX_BUILD_NUMBER, EXPECTED.buildNumber),
+  columns: wholeFrom(1, MAX_COLUMNS, EXPECTED.columns),
+  columnSpan: wholeFrom(0, MAX_COLUMNS, EXPECTED.columnSpan),
+  cellRows: num((n) => n > 0 && n <= MAX_COLUMNS, EXPECTED.cellRows, { exclusiveMinimum: 0, maximum: MAX_COLUMNS }),
+  sizeFactor: num((n) => n > 0 && n <= MAX_SIZE_FACTOR, EXPECTED.sizeFactor, { exclusiveMinimum: 0, maximum: MAX_SIZE_FACTOR }),
+  positiveCount: num((n) => Number.isSafeInteger(n) && n >= 1, EXPECTED.positiveCount, { type: 'integer', minimum: 1 }),
+  integer: num(Number.isSafeInteger, EXPECTED.integer, { type: 'integer' }),
+  length: num((n) => n >= 0, EXPECTED.length, { minimum: 0 }),
+  positiveLength: num((n) => n > 0, EXPECTED.positiveLength, { exclusiveMinimum: 0 }),
+  positiveNumber: num((n) => n > 0, EXPECTED.positiveNumber, { exclusiveMinimum: 0 }),
+  opacity: num((n) => n >= 0 && n <= 1, EXPECTED.opacity, { minimum: 0, maximum: 1 }),
+  codePoint: wholeFrom(0, 0x10ffff, EXPECTED.codePoint),
   assetPath: matching(ASSET_PATH_PATTERN, EXPECTED.assetPath),
   version: matching(VERSION_PATTERN, EXPECTED.version),
   applicationId: matching(APPLICATION_ID_PATTERN, EXPECTED.applicationId),
   text: z.string({ error: EXPECTED.text }),
-  nonEmptyText: text((s) => s.trim() !== '', EXPECTED.nonEmptyText),
+  nonEmptyText: text((s) => s.trim() !== '', EXPECTED.nonEmptyText, { pattern: '\\S' }),
+  appName: text((s) => s.trim() !== '' && !CONTROL_CHARACTER.test(s), EXPECTED.appName, {
+    pattern: '^(?=[^]*\\S)[^\\u0000-\\u001f\\u007f-\\u009f]+$',
+  }),
   flag: z.boolean({ error: EXPECTED.flag }),
   searchType: oneOf([SearchType.activityTags, SearchType.ecommerce, SearchType.none]),
   tileStyle: oneOf([GridTileStyle.imageOnly]),
@@ -327,8 +362,8 @@ export const theme = record('ThemeConfig', {
 // Items.
 
 const tileSpan = record('TileSpan', {
-  columnSpan: forms.safeCount,
-  cellRows: forms.positiveNumber.optional(),
+  columnSpan: forms.columnSpan,
+  cellRows: forms.cellRows.optional(),
 } satisfies Shape<TileSpan>);
 
 const insets = record('Insets', {
@@ -369,9 +404,9 @@ const dashboardTitle = record('DashboardTitle', {
 const carouselGroup = record('CarouselGroup', {
   kind: literal('CarouselGroup'),
   span: tileSpan,
-  cardsPerWidth: forms.positiveCount,
-  rows: forms.positiveCount,
-  sizeFactor: forms.positiveNumber,
+  cardsPerWidth: forms.columns,
+  rows: forms.columns,
+  sizeFactor: forms.sizeFactor,
   cards: list(itemRef, 'ItemRef'),
   carriedInt: forms.integer,
 } satisfies Shape<CarouselGroup>);
@@ -433,7 +468,7 @@ const galleryImage = record('GalleryImage', {
 const galleryConfig = record('GalleryActivityConfig', {
   ...baseConfig,
   pictureSource: list(galleryImage, 'GalleryImage'),
-  columns: forms.positiveCount,
+  columns: forms.columns,
   tileStyle: forms.tileStyle,
   displayFlags: z.tuple([forms.flag, forms.flag], { error: 'a list of two flags' }),
 } satisfies Shape<GalleryConfigDocument>);
@@ -447,7 +482,7 @@ const dashboardConfig = record('DashboardActivityConfig', {
   } satisfies Shape<HeaderRow>),
   headerHeight: forms.length,
   content: list(itemRef, 'ItemRef'),
-  gridColumns: forms.positiveCount,
+  gridColumns: forms.columns,
   dashboardCarried: record('DashboardCarried', {
     controlsRow: carriedList,
     flagA: forms.flag,
@@ -571,9 +606,9 @@ const appCarried = record('AppConfigCarried', {
 const build = record('BuildDocument', { admobAndroidAppId: forms.admobAppId } satisfies Shape<BuildDocument>);
 
 const appDocumentShape = record('AppDocument', {
-  appName: forms.nonEmptyText,
+  appName: forms.appName,
   version: forms.version,
-  buildNumber: forms.safeCount,
+  buildNumber: forms.buildNumber,
   applicationId: forms.applicationId,
   builderVersion: forms.nonEmptyText,
   activities: list(activity, 'activities'),

@@ -1,12 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { sampleDocument, sampleDocumentWithDuplicateRoute } from '../../src/config/testing/sampleDocument';
-import { generateApp } from './generate';
-import { deleteAt, getAt, makeAppDir, removeTempDirs, renameKey, setAt, tempDir } from './testing/fixtures';
-import { formatError, MaskedValue, validateDocument, type ConfigError } from './validate';
+import { generateApp, MARKER_FILE } from './generate';
+import { deleteAt, getAt, makeAppDir, PNG_SIGNATURE, removeTempDirs, renameKey, setAt, tempDir } from './testing/fixtures';
+import { formatError, MaskedValue, validateDocument, validateDocumentText, type ConfigError } from './validate';
 
 const DASHBOARD = '/dashboard_1647866950_3e7a9b1c2d';
 const GALLERY_1 = '/photogallery_1647867120_5c5941c250';
@@ -218,6 +218,48 @@ describe('validateDocument', () => {
       expected: '"LinkCard", the kind its key "linkcard_…" names',
     },
     {
+      name: 'build number beyond Android\'s largest version code',
+      breakIt: (d) => setAt(d, 'buildNumber', 2_100_000_001),
+      path: 'buildNumber',
+      value: 2_100_000_001,
+      expected: "up to 2100000000 (Android's largest version code)",
+    },
+    {
+      name: 'more grid columns than a phone lays out',
+      breakIt: (d) => setAt(d, 'activities[3].config.gridColumns', Number.MAX_SAFE_INTEGER),
+      path: 'activities[3].config.gridColumns',
+      value: Number.MAX_SAFE_INTEGER,
+      expected: 'at most 12',
+    },
+    {
+      name: 'a carousel of a billion rows',
+      breakIt: (d) => setAt(d, `${CAROUSEL}.rows`, 1e9),
+      path: `${CAROUSEL}.rows`,
+      value: 1e9,
+      expected: 'at most 12',
+    },
+    {
+      name: 'gallery columns beyond the bound',
+      breakIt: (d) => setAt(d, 'activities[0].config.columns', 13),
+      path: 'activities[0].config.columns',
+      value: 13,
+      expected: 'at most 12',
+    },
+    {
+      name: 'link address with a leading blank',
+      breakIt: (d) => setAt(d, `${LINK_CARD}.url`, ' https://store.example.com/apps'),
+      path: `${LINK_CARD}.url`,
+      value: ' https://store.example.com/apps',
+      expected: 'without blanks',
+    },
+    {
+      name: 'app name with a control character',
+      breakIt: (d) => setAt(d, 'appName', 'Mural\u0001Wallpapers'),
+      path: 'appName',
+      value: 'Mural\u0001Wallpapers',
+      expected: 'without control characters',
+    },
+    {
       name: 'missing picture file',
       breakIt: () => {},
       withoutPictures: [LAST_NEBULA],
@@ -297,6 +339,132 @@ describe('validateDocument', () => {
   });
 });
 
+describe('validateDocumentText', () => {
+  const SAMPLE_TEXT = JSON.stringify(sampleDocument(), null, 2);
+
+  function textErrors(text: string): string[] {
+    const result = validateDocumentText(text, makeAppDir(sampleDocument()));
+    return result.ok ? [] : result.errors.map(formatError);
+  }
+
+  it('accepts the sample, and a "$schema" key naming the JSON Schema', () => {
+    expect(textErrors(SAMPLE_TEXT)).toEqual([]);
+    expect(textErrors(SAMPLE_TEXT.replace('{', '{\n  "$schema": "../app-config.schema.json",'))).toEqual([]);
+    expect(textErrors(SAMPLE_TEXT.replace('{', '{\n  "$schema": 1,'))).toEqual([
+      '$schema: found 1 — expected the address of a JSON Schema (a text)',
+    ]);
+  });
+
+  it.each([
+    [
+      'a key given twice',
+      SAMPLE_TEXT.replace('"appName": "Mural Wallpapers",', '"appName": "Mural Wallpapers",\n  "appName": "Other",'),
+      'appName: found "appName" — expected each key once in an object (this key is given again here)',
+    ],
+    [
+      'a __proto__ key',
+      SAMPLE_TEXT.replace('"carried": {', '"carried": {\n    "__proto__": {},'),
+      'activities[0].config.carried.__proto__: found "__proto__" — expected a field name other than "__proto__" (JavaScript would drop this key)',
+    ],
+    [
+      'a number beyond 2^53, as written',
+      SAMPLE_TEXT.replace('"buildNumber": 1016', '"buildNumber": 9007199254740993'),
+      "buildNumber: found 9007199254740993 — expected a non-negative whole number up to 2100000000 (Android's largest version code)",
+    ],
+  ])('rejects %s, naming its path', (_name, text, line) => {
+    expect(textErrors(text)).toEqual([line]);
+  });
+
+  it('reports a syntax error by kind and place only, even around the secret', () => {
+    const text = SAMPLE_TEXT.replace('"signingSecret": "3fa94c1e"', `"signingSecret": '3fa94c1e'`);
+    expect(text).not.toBe(SAMPLE_TEXT);
+    const at = text.indexOf("'3fa9");
+    const line = text.slice(0, at).split('\n').length;
+    const column = at - text.lastIndexOf('\n', at);
+    expect(textErrors(text)).toEqual([
+      `(document): found <text that is not JSON> — expected valid JSON (unexpected character at line ${line}, column ${column})`,
+    ]);
+  });
+
+  it('gives a clear error for nesting thousands of levels deep', () => {
+    const deep = '['.repeat(4000) + ']'.repeat(4000);
+    const errors = textErrors(SAMPLE_TEXT.replace('"settings": {}', `"settings": {"x": ${deep}}`));
+    expect(errors).toEqual([expect.stringMatching(/valid JSON \(nesting deeper than 64 levels at line \d+, column \d+\)$/)]);
+  });
+
+  it('shortens a very long key or value in messages', () => {
+    const key = 'k'.repeat(5000);
+    const errors = textErrors(SAMPLE_TEXT.replace('"appName": "Mural Wallpapers",', `"appName": "Mural Wallpapers",\n  "${key}": "${'v'.repeat(5000)}",`));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(`["${'k'.repeat(59)}…"]: found "${'v'.repeat(50)}`);
+    expect(errors[0]).not.toContain('k'.repeat(60));
+    expect(errors[0]).not.toContain('v'.repeat(120));
+  });
+});
+
+describe('validateDocument: picture files', () => {
+  const COVER = 'downloaded_assets/photogallery_1647867120_5c5941c250/file_1647867131000.jpg';
+  const COVER_PATH = 'activities[0].config.pictureSource[0].imageSource.assetPath';
+
+  it.each([
+    ['an empty file', (file: string) => writeFileSync(file, ''), 'the file is empty'],
+    ['a text file named .jpg', (file: string) => writeFileSync(file, 'not a picture at all'), 'not a JPEG or PNG picture'],
+    [
+      'a link to a file outside the app folder',
+      (file: string) => {
+        const outside = join(tempDir(), 'secret.png');
+        writeFileSync(outside, PNG_SIGNATURE);
+        rmSync(file);
+        symlinkSync(outside, file);
+      },
+      'a link to a file outside the app folder',
+    ],
+  ])('rejects %s, naming the JSON path', (_name, spoil, problem) => {
+    const doc = sampleDocument();
+    const appDir = makeAppDir(doc);
+    spoil(join(appDir, COVER));
+    const result = validateDocument(doc, appDir);
+    const errors = result.ok ? [] : result.errors;
+    // The cover picture is used by the gallery's first picture and by its dashboard card.
+    expect(errors.map((e) => e.path)).toEqual([
+      COVER_PATH,
+      `activities[0].items["${DASHBOARD}"].image.assetPath`,
+    ]);
+    expect(errors[0]!.value).toBe(COVER);
+    expect(errors[0]!.expected).toContain(problem);
+  });
+
+  it('accepts a JPEG signature and a link that stays inside the app folder', () => {
+    const doc = sampleDocument();
+    const appDir = makeAppDir(doc);
+    const file = join(appDir, COVER);
+    writeFileSync(join(appDir, 'downloaded_assets', 'real.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    rmSync(file);
+    symlinkSync(join(appDir, 'downloaded_assets', 'real.jpg'), file);
+    const result = validateDocument(doc, appDir);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+  });
+});
+
+describe('validateDocument: warnings', () => {
+  it('warns, naming both, when activities of different kinds share a route', () => {
+    const sameKind = validate(sampleDocumentWithDuplicateRoute());
+    expect(sameKind.warnings).toEqual([]);
+
+    const mixed = sampleDocument();
+    setAt(mixed, 'activities[3].config.route', GALLERY_1);
+    setAt(mixed, 'initialRoute', GALLERY_1);
+    for (const ref of (getAt(mixed, 'activities[3].config.content') as { route: string }[])) {
+      if (ref.route === DASHBOARD) ref.route = GALLERY_1;
+    }
+    const result = validateDocument(mixed, makeAppDir(mixed));
+    expect(result.warnings).toEqual([
+      `activities[3] ("dashboard_activity") has the route "${GALLERY_1}" of activities[0] ("gallery_activity"), ` +
+        'which comes first: only activities[0] opens on that route',
+    ]);
+  });
+});
+
 describe('generateApp', () => {
   function listing(dir: string): Record<string, string> {
     return Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
@@ -305,9 +473,51 @@ describe('generateApp', () => {
   function existingOutDir(): { outDir: string; before: Record<string, string> } {
     const outDir = join(tempDir(), 'generated');
     mkdirSync(outDir);
+    // A folder an earlier run made: its marker says so.
+    writeFileSync(join(outDir, MARKER_FILE), '');
     writeFileSync(join(outDir, 'index.ts'), 'export const previous = true;\n');
     return { outDir, before: listing(outDir) };
   }
+
+  it.each([
+    ['a source folder', (dir: string) => writeFileSync(join(dir, 'main.ts'), 'export {};\n')],
+    ['the app folder itself', (dir: string) => writeFileSync(join(dir, 'app-config.json'), '{}')],
+    ['a folder of older generated files and one more', (dir: string) => {
+      writeFileSync(join(dir, 'index.ts'), '// Generated by tools/config/generate.ts; do not edit.\n');
+      writeFileSync(join(dir, 'notes.txt'), 'mine');
+    }],
+  ])('refuses --out onto %s and leaves it whole', (_name, fill) => {
+    const outDir = join(tempDir(), 'target');
+    mkdirSync(outDir);
+    fill(outDir);
+    const before = listing(outDir);
+    const result = generateApp(makeAppDir(sampleDocument()), outDir);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([
+      `--out: found ${JSON.stringify(outDir)} — expected a new or empty folder, or one this generator made; ` +
+        'it is a folder this generator did not make (no .mural-generated file in it), so it is left as it is',
+    ]);
+    expect(listing(outDir)).toEqual(before);
+    expect(readdirSync(dirname(outDir))).toEqual(['target']);
+  });
+
+  it('refuses --out onto a file', () => {
+    const outFile = join(tempDir(), 'file.txt');
+    writeFileSync(outFile, 'keep');
+    const result = generateApp(makeAppDir(sampleDocument()), outFile);
+    expect(result.ok ? '' : formatError(result.errors[0]!)).toContain('it is not a folder, so it is left as it is');
+    expect(readFileSync(outFile, 'utf8')).toBe('keep');
+  });
+
+  it('replaces its own output, from an older run without the marker too, and an empty folder', () => {
+    const appDir = makeAppDir(sampleDocument());
+    const outDir = join(tempDir(), 'generated');
+    mkdirSync(outDir);
+    expect(generateApp(appDir, outDir).ok).toBe(true);
+    expect(generateApp(appDir, outDir).ok).toBe(true);
+    rmSync(join(outDir, MARKER_FILE));
+    expect(generateApp(appDir, outDir).ok).toBe(true);
+    expect(existsSync(join(outDir, MARKER_FILE))).toBe(true);
+  });
 
   it('writes nothing when the document has an error', () => {
     const doc = sampleDocument();
@@ -326,7 +536,7 @@ describe('generateApp', () => {
     const { outDir } = existingOutDir();
     const result = generateApp(appDir, outDir);
     expect(result.ok).toBe(true);
-    expect(readdirSync(outDir).sort()).toEqual(['app-meta.json', 'assets.ts', 'document.ts', 'fonts.ts', 'index.ts']);
+    expect(readdirSync(outDir).sort()).toEqual([MARKER_FILE, 'app-meta.json', 'assets.ts', 'document.ts', 'fonts.ts', 'index.ts']);
     expect(readdirSync(dirname(outDir))).toEqual(['generated']);
 
     const assets = readFileSync(join(outDir, 'assets.ts'), 'utf8');

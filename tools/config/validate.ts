@@ -1,12 +1,13 @@
 // Validates a builder document: its form (the schema), its references (routes,
 // item keys) and its pictures (files under the app folder). Every problem is
 // collected; nothing stops at the first.
-import { readdirSync, statSync, type Dirent } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, openSync, readdirSync, readSync, realpathSync, statSync, type Dirent } from 'node:fs';
+import { join, sep } from 'node:path';
 import type { z } from 'zod';
 
 import type { AppDocument } from '../../src/config/document';
-import { ASSET_PATH_PATTERN, ITEM_KEY_PATTERN, appDocumentSchema, type ItemKindWord } from './schema';
+import { describeSyntaxProblem, pathKey, readJsonText, type KeyProblem } from './jsonText';
+import { ASSET_PATH_PATTERN, ITEM_KEY_PATTERN, SCHEMA_KEY, appDocumentSchema, type ItemKindWord } from './schema';
 
 export interface ConfigError {
   /** JSON path, e.g. `activities[2].config.route`; "" is the whole document. */
@@ -17,8 +18,14 @@ export interface ConfigError {
 }
 
 export type ValidationResult =
-  | { readonly ok: true; readonly document: AppDocument }
-  | { readonly ok: false; readonly errors: readonly ConfigError[] };
+  | { readonly ok: true; readonly document: AppDocument; readonly warnings: readonly string[] }
+  | { readonly ok: false; readonly errors: readonly ConfigError[]; readonly warnings: readonly string[] };
+
+/** What the document's text holds beyond its parsed value. */
+export interface SourceFacts {
+  readonly keyProblems: readonly KeyProblem[];
+  readonly numberTexts: ReadonlyMap<string, string>;
+}
 
 type Segment = string | number;
 type Path = readonly Segment[];
@@ -31,22 +38,38 @@ export class MaskedValue {
   }
 }
 
+/** A number as the builder wrote it, where the parsed value would print otherwise (rounded). */
+export class SourceNumber {
+  constructor(readonly text: string) {}
+  toJSON(): string {
+    return this.text;
+  }
+}
+
+const MAX_KEY_TEXT = 60;
+const MAX_VALUE_TEXT = 120;
+
+/** A key as messages print it: a very long one is cut, so one line stays readable. */
+export function shortKey(key: string): string {
+  return key.length > MAX_KEY_TEXT ? `${key.slice(0, MAX_KEY_TEXT - 1)}…` : key;
+}
+
 export function formatPath(path: readonly PropertyKey[]): string {
   let out = '';
   for (const seg of path) {
     if (typeof seg === 'number') out += `[${seg}]`;
-    else if (typeof seg === 'string' && /^[A-Za-z_$][\w$]*$/.test(seg)) out += out === '' ? seg : `.${seg}`;
-    else out += `[${JSON.stringify(String(seg))}]`;
+    else if (typeof seg === 'string' && seg.length <= MAX_KEY_TEXT && /^[A-Za-z_$][\w$]*$/.test(seg)) {
+      out += out === '' ? seg : `.${seg}`;
+    } else out += `[${JSON.stringify(shortKey(String(seg)))}]`;
   }
   return out;
 }
 
-const MAX_VALUE_TEXT = 120;
-
 function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing (the field is missing)';
   if (value instanceof MaskedValue) return `<${value.description}>`;
-  const json = JSON.stringify(value);
+  if (value instanceof SourceNumber) return shortKey(value.text);
+  const json = JSON.stringify(value) ?? String(value);
   return json.length > MAX_VALUE_TEXT ? `${json.slice(0, MAX_VALUE_TEXT - 1)}…` : json;
 }
 
@@ -76,6 +99,7 @@ function mask(value: unknown): MaskedValue {
 function redact(value: unknown, path: Path): unknown {
   if (value === undefined) return undefined;
   if (isSecretPath(path)) return mask(value);
+  if (value instanceof SourceNumber || value instanceof MaskedValue) return value;
   if (Array.isArray(value)) return value.map((v, i) => redact(v, [...path, i]));
   if (isRecord(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redact(v, [...path, k])]));
@@ -119,7 +143,7 @@ function knownFields(issue: z.core.$ZodRawIssue): string[] {
 
 const MAX_LISTED = 8;
 const quoteAll = (values: readonly unknown[]) => {
-  const shown = values.slice(0, MAX_LISTED).map((v) => JSON.stringify(v));
+  const shown = values.slice(0, MAX_LISTED).map((v) => JSON.stringify(typeof v === 'string' ? shortKey(v) : v));
   if (values.length > MAX_LISTED) shown.push(`… ${values.length - MAX_LISTED} more`);
   return shown.join(', ');
 };
@@ -193,7 +217,7 @@ interface ActivityEntry {
   readonly items: Record<string, unknown>;
 }
 
-function referenceErrors(doc: Record<string, unknown>): RawError[] {
+function referenceErrors(doc: Record<string, unknown>, warnings: string[]): RawError[] {
   const out: RawError[] = [];
   const activities: ActivityEntry[] = listOf(doc.activities).map((a) => {
     const r = recordOf(a);
@@ -203,6 +227,16 @@ function referenceErrors(doc: Record<string, unknown>): RawError[] {
   const byRoute = new Map<string, ActivityEntry>();
   for (const a of activities) if (a.route !== undefined && !byRoute.has(a.route)) byRoute.set(a.route, a);
   const routes = [...byRoute.keys()];
+  activities.forEach((a, j) => {
+    const first = a.route === undefined ? undefined : byRoute.get(a.route);
+    if (first && first !== a && first.kind !== a.kind) {
+      const i = activities.indexOf(first);
+      warnings.push(
+        `activities[${j}] (${JSON.stringify(a.kind)}) has the route ${JSON.stringify(shortKey(a.route!))} of ` +
+          `activities[${i}] (${JSON.stringify(first.kind)}), which comes first: only activities[${i}] opens on that route`,
+      );
+    }
+  });
   const expectedRoute = `the route of an activity (${routes.length ? quoteAll(routes) : 'the document has none'})`;
 
   const checkRoute = (route: unknown, path: Path): ActivityEntry | undefined => {
@@ -348,41 +382,114 @@ export function assetPaths(doc: unknown): { path: Path; assetPath: string }[] {
   return out;
 }
 
+const SIGNATURES: readonly (readonly number[])[] = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+];
+
+function leadingBytes(file: string, count: number): Buffer {
+  const fd = openSync(file, 'r');
+  try {
+    const buf = Buffer.alloc(count);
+    return buf.subarray(0, readSync(fd, buf, 0, count, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Why the picture file at `file` cannot be bundled, or undefined when it can. */
+function pictureFileProblem(file: string, appRoot: string): string | undefined {
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return 'no such file';
+  }
+  // A link may point anywhere; only what lies inside the app folder ships with it.
+  if (!real.startsWith(appRoot + sep)) return 'it is a link to a file outside the app folder';
+  if (statSync(real).size === 0) return 'the file is empty';
+  const head = leadingBytes(real, 8);
+  if (!SIGNATURES.some((sig) => sig.every((b, i) => head[i] === b))) return 'the file is not a JPEG or PNG picture';
+  return undefined;
+}
+
 function pictureErrors(doc: unknown, appDir: string): RawError[] {
   const tree = new FileTree(appDir);
   const out: RawError[] = [];
+  let appRoot: string | undefined;
+  const checked = new Map<string, string | undefined>();
   for (const { path, assetPath } of assetPaths(doc)) {
     // A path of the wrong form is already a schema error.
-    if (ASSET_PATH_PATTERN.test(assetPath) && !tree.hasFile(assetPath)) {
+    if (!ASSET_PATH_PATTERN.test(assetPath)) continue;
+    if (!tree.hasFile(assetPath)) {
       out.push({ path, value: assetPath, expected: `a picture file that exists under ${appDir} (no such file)` });
+      continue;
     }
+    appRoot ??= realpathSync(appDir);
+    if (!checked.has(assetPath)) checked.set(assetPath, pictureFileProblem(join(appDir, assetPath), appRoot));
+    const problem = checked.get(assetPath);
+    if (problem) out.push({ path, value: assetPath, expected: `a JPEG or PNG picture file inside ${appDir} (${problem})` });
   }
   return out;
 }
 
 // ---------------------------------------------------------------------------
 
-export function validateDocument(json: unknown, appDir: string): ValidationResult {
+const KEY_PROBLEMS: Readonly<Record<KeyProblem['kind'], string>> = {
+  duplicate: 'each key once in an object (this key is given again here)',
+  proto: 'a field name other than "__proto__" (JavaScript would drop this key)',
+};
+
+function withoutSchemaKey(json: unknown): { json: unknown; errors: RawError[] } {
+  if (!isRecord(json) || !Object.hasOwn(json, SCHEMA_KEY)) return { json, errors: [] };
+  const { [SCHEMA_KEY]: schemaRef, ...rest } = json;
+  // Editors read "$schema"; the runtime never does.
+  const errors =
+    typeof schemaRef === 'string' ? [] : [{ path: [SCHEMA_KEY], value: schemaRef, expected: 'the address of a JSON Schema (a text)' }];
+  return { json: rest, errors };
+}
+
+export function validateDocument(json: unknown, appDir: string, facts?: SourceFacts): ValidationResult {
+  const warnings: string[] = [];
+  const stripped = withoutSchemaKey(json);
+  json = stripped.json;
   const parsed = appDocumentSchema.safeParse(json, { error: fallbackMessage });
-  const raw: RawError[] = parsed.success ? [] : schemaErrors(parsed.error.issues, json);
+  const raw: RawError[] = [...stripped.errors];
+  for (const k of facts?.keyProblems ?? []) raw.push({ path: k.path, value: k.path[k.path.length - 1], expected: KEY_PROBLEMS[k.kind] });
+  if (!parsed.success) raw.push(...schemaErrors(parsed.error.issues, json));
   const formPaths = new Set(raw.map((e) => formatPath(e.path)));
   if (isRecord(json)) {
     // A field with a wrong form is reported once, not again as a bad reference.
-    for (const e of [...referenceErrors(json), ...pictureErrors(json, appDir)]) {
+    for (const e of [...referenceErrors(json, warnings), ...pictureErrors(json, appDir)]) {
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }
-  if (parsed.success && raw.length === 0) return { ok: true, document: parsed.data };
+  if (parsed.success && raw.length === 0) return { ok: true, document: parsed.data, warnings };
 
   const seen = new Set<string>();
   const errors: ConfigError[] = [];
   for (const e of raw) {
-    const error = { path: formatPath(e.path), value: redact(e.value, e.path), expected: e.expected };
+    const written = typeof e.value === 'number' ? facts?.numberTexts.get(pathKey(e.path as Path)) : undefined;
+    const value = written === undefined ? e.value : new SourceNumber(written);
+    const error = { path: formatPath(e.path), value: redact(value, e.path), expected: e.expected };
     const id = `${error.path}\u0000${error.expected}`;
     if (!seen.has(id)) {
       seen.add(id);
       errors.push(error);
     }
   }
-  return { ok: false, errors };
+  return { ok: false, errors, warnings };
+}
+
+/** Reads a document's text and validates it; a syntax error names its kind and place, never the text. */
+export function validateDocumentText(text: string, appDir: string): ValidationResult {
+  const read = readJsonText(text);
+  if (!read.ok) {
+    return {
+      ok: false,
+      errors: [{ path: '', value: new MaskedValue('text that is not JSON'), expected: `valid JSON (${describeSyntaxProblem(read.problem)})` }],
+      warnings: [],
+    };
+  }
+  return validateDocument(read.value, appDir, read);
 }

@@ -1,6 +1,6 @@
 // Throw-away app folders for the validator and generator tests: a document
-// plus an empty placeholder for every picture it references (the validator
-// only checks that the files exist).
+// plus a placeholder for every picture it references (the validator reads
+// only a picture's signature bytes).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -9,6 +9,9 @@ import { ASSET_PATH_PATTERN } from '../schema';
 import { assetPaths } from '../validate';
 
 type Json = unknown;
+
+/** The eight signature bytes of a PNG file: all the validator reads of a picture. */
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const created: string[] = [];
 
@@ -31,7 +34,7 @@ export function makeAppDir(doc: Json, options: { readonly withoutPictures?: read
     if (!ASSET_PATH_PATTERN.test(assetPath) || skip.has(assetPath)) continue;
     const file = join(dir, assetPath);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, '');
+    writeFileSync(file, PNG_SIGNATURE);
   }
   return dir;
 }
