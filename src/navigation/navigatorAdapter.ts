@@ -1,8 +1,19 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-/** Screen name under which unnamed pages (the photo viewer) are pushed. */
+/** Screen name under which unnamed pages are pushed. */
 export const PAGE_SCREEN = '__page';
+
+/** Screen name of the photo viewer, an unnamed page with an address of its own. */
+export const VIEWER_SCREEN = '__viewer';
+
+export interface ViewerParams {
+  /** The gallery's route without its leading "/". */
+  readonly gallery: string;
+  readonly index: number;
+  /** The page pushed from a grid; absent when the viewer was opened by its address. */
+  readonly pageId?: string;
+}
 
 export interface RouteInfo {
   readonly key: string;
@@ -29,7 +40,7 @@ interface PageParams {
  * and turns React Navigation's state changes into push/pop notifications.
  */
 export class AppNavigator {
-  readonly ref = createNavigationContainerRef<Record<string, PageParams | undefined>>();
+  readonly ref = createNavigationContainerRef<Record<string, PageParams | ViewerParams | undefined>>();
   private readonly pages = new Map<string, PageBuilder>();
   private pageSeq = 0;
   private routes: readonly StackRouteInfo[] = [];
@@ -58,6 +69,13 @@ export class AppNavigator {
     const pageId = `page-${++this.pageSeq}`;
     this.pages.set(pageId, builder);
     this.whenReady(() => this.ref.dispatch(StackActions.push(PAGE_SCREEN, { pageId })));
+  }
+
+  /** Pushes the photo viewer, addressed by its gallery and picture. */
+  pushViewer(address: Omit<ViewerParams, 'pageId'>, builder: PageBuilder): void {
+    const pageId = `page-${++this.pageSeq}`;
+    this.pages.set(pageId, builder);
+    this.whenReady(() => this.ref.dispatch(StackActions.push(VIEWER_SCREEN, { ...address, pageId })));
   }
 
   canPop(): boolean {
@@ -115,8 +133,8 @@ interface StackRouteInfo extends RouteInfo {
 
 function routesOf(state: NavigationState): StackRouteInfo[] {
   return state.routes.map((r) => {
-    if (r.name === PAGE_SCREEN) {
-      const pageId = (r.params as PageParams | undefined)?.pageId;
+    if (r.name === PAGE_SCREEN || r.name === VIEWER_SCREEN) {
+      const pageId = (r.params as { pageId?: string } | undefined)?.pageId;
       return { key: r.key, name: undefined, pageId };
     }
     return { key: r.key, name: r.name };
