@@ -35,14 +35,25 @@ test('start-up runs its steps in order and silences debugLog before the services
     startServices: async (_config, attachRootApp) => {
       debugLog('dropped');
       steps.push('services');
-      attachRootApp();
+      await attachRootApp();
+      steps.push('attached');
     },
-    attach: (c) => {
+    attach: async (c) => {
       steps.push(`attach ${c.initialRoute}`);
+      await Promise.resolve();
+      steps.push('attach done');
     },
   });
 
-  expect(steps).toEqual(['binding', 'preferences load', 'configuration', 'services', `attach ${SAMPLE_DASHBOARD_ROUTE}`]);
+  expect(steps).toEqual([
+    'binding',
+    'preferences load',
+    'configuration',
+    'services',
+    `attach ${SAMPLE_DASHBOARD_ROUTE}`,
+    'attach done',
+    'attached',
+  ]);
   expect(config.initialRoute).toBe(SAMPLE_DASHBOARD_ROUTE);
   expect(log).not.toHaveBeenCalled();
   log.mockRestore();

@@ -39,6 +39,8 @@ export async function startApp(inputs: StartUpInputs): Promise<AppConfig> {
   setDebugLog(silentDebugLog);
   // 5 and 6. Services, then the root application.
   const attach = inputs.attach ?? ((c: AppConfig) => attachRootApp(c, inputs.fontFaces));
-  await (inputs.startServices ?? startServices)(config, () => void attach(config));
+  await (inputs.startServices ?? startServices)(config, async () => {
+    await attach(config);
+  });
   return config;
 }
