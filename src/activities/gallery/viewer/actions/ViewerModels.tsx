@@ -1,22 +1,26 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { PhotoViewerModel } from './photoViewerModel';
+import { PictureSharing } from './pictureSharing';
 import { WallpaperModel } from './wallpaperModel';
 
 export interface ViewerModels {
   photoViewerModel(): PhotoViewerModel;
   wallpaperModel(): WallpaperModel;
+  pictureSharing(): PictureSharing;
 }
 
 export interface ViewerModelFactories {
   readonly createPhotoViewerModel?: () => PhotoViewerModel;
   readonly createWallpaperModel?: () => WallpaperModel;
+  readonly createPictureSharing?: () => PictureSharing;
 }
 
-/** One viewer's two holders, each made when first asked for and closed with the viewer. */
+/** One viewer's holders, each made when first asked for and closed with the viewer. */
 export class ViewerModelSet implements ViewerModels {
   private photo: PhotoViewerModel | undefined;
   private wallpaper: WallpaperModel | undefined;
+  private share: PictureSharing | undefined;
   private releasedFlag = false;
 
   constructor(private readonly factories: ViewerModelFactories = {}) {}
@@ -35,10 +39,16 @@ export class ViewerModelSet implements ViewerModels {
     return this.wallpaper;
   }
 
+  pictureSharing(): PictureSharing {
+    this.share ??= this.factories.createPictureSharing?.() ?? new PictureSharing();
+    return this.share;
+  }
+
   release(): void {
     this.releasedFlag = true;
     this.photo?.close();
     this.wallpaper?.close();
+    this.share?.close();
   }
 }
 

@@ -1,0 +1,46 @@
+import type { CropRect, CropSource, OpenCropSource } from '../../../../platform/imageCropPort';
+
+/**
+ * One opened picture of the crop view. The view goes as soon as the crop starts (the viewer
+ * shows its spinner), so a crop under way keeps the source until it is done.
+ */
+export class CropSession {
+  readonly ready: Promise<CropSource>;
+  private source: CropSource | undefined;
+  private pending = 0;
+  private disposed = false;
+  private released = false;
+
+  constructor(bytes: Uint8Array, open: OpenCropSource) {
+    this.ready = open(bytes);
+    this.ready.then(
+      (source) => {
+        this.source = source;
+        this.releaseIfIdle();
+      },
+      () => {},
+    );
+  }
+
+  async crop(rect: CropRect): Promise<Uint8Array> {
+    this.pending += 1;
+    try {
+      const source = await this.ready;
+      return await source.crop(rect);
+    } finally {
+      this.pending -= 1;
+      this.releaseIfIdle();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.releaseIfIdle();
+  }
+
+  private releaseIfIdle(): void {
+    if (!this.disposed || this.pending > 0 || this.released || this.source === undefined) return;
+    this.released = true;
+    this.source.release();
+  }
+}
