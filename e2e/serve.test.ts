@@ -1,0 +1,131 @@
+// The static server of the web export (tools/serve.mjs) and `npm start`'s port check,
+// against a small folder laid out like an export.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { ROOT, serveDir } from './support/webBuild';
+
+interface ServeModule {
+  listen: (port: number, host: string) => Promise<Server>;
+  precompress: (dir: string) => number;
+}
+
+const WORK = mkdtempSync(join(tmpdir(), 'mural-serve-'));
+const EXPORT = join(WORK, 'dist');
+const PRIVATE = join(WORK, 'dist-private');
+const INDEX = '<!doctype html><title>Mural</title>';
+const BUNDLE = `console.log(${JSON.stringify('mural '.repeat(2000))});\n`;
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+let site: { url: string; close: () => Promise<void> };
+let serveModule: ServeModule;
+
+before(async () => {
+  mkdirSync(join(EXPORT, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(EXPORT, 'index.html'), INDEX);
+  writeFileSync(join(EXPORT, BUNDLE_PATH), BUNDLE);
+  writeFileSync(join(EXPORT, 'metadata.json'), '{}');
+  mkdirSync(PRIVATE);
+  writeFileSync(join(PRIVATE, 'secret.txt'), 'private');
+  writeFileSync(join(PRIVATE, 'secret'), 'private');
+  serveModule = (await import(join(ROOT, 'tools/serve.mjs'))) as ServeModule;
+  assert.equal(serveModule.precompress(EXPORT), 1, 'only the bundle is big enough to compress');
+  site = await serveDir(EXPORT);
+});
+
+after(async () => {
+  await site.close();
+  rmSync(WORK, { recursive: true, force: true });
+});
+
+/** A raw GET: the path goes out exactly as written, dots and escapes included. */
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  const { port } = new URL(site.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test('a page address without a file falls back to index.html, uncached', async () => {
+  for (const path of ['/', '/photogallery_1647867120_5c5941c250', '/page/page-3']) {
+    const r = await get(path);
+    assert.equal(r.status, 200, path);
+    assert.equal(r.body.toString(), INDEX, path);
+    assert.equal(r.headers['cache-control'], 'no-cache', path);
+  }
+});
+
+test('a missing file with an extension is a 404, not the page', async () => {
+  for (const path of ['/missing.js', '/assets/file_1647867131000.jpg', '/_expo/static/js/web/other-0123456789abcdef0123456789abcdef.js']) {
+    const r = await get(path);
+    assert.equal(r.status, 404, path);
+    assert.notEqual(r.body.toString(), INDEX, path);
+  }
+});
+
+test('nothing outside the export folder is served', async () => {
+  for (const path of [
+    '/..%2fdist-private/secret.txt',
+    '/..%2fdist-private/secret',
+    '/../dist-private/secret.txt',
+    '/%2e%2e/dist-private/secret.txt',
+    '/..%5cdist-private%5csecret.txt',
+  ]) {
+    const r = await get(path);
+    assert.notEqual(r.body.toString(), 'private', path);
+    assert.ok(r.status === 404 || (r.status === 200 && r.body.toString() === INDEX), `${path}: ${r.status}`);
+  }
+});
+
+test('hashed files are cached for a year; the bundle comes brotli or gzip compressed', async () => {
+  const plain = await get(BUNDLE_PATH);
+  assert.equal(plain.status, 200);
+  assert.equal(plain.body.toString(), BUNDLE);
+  assert.equal(plain.headers['cache-control'], 'public,max-age=31536000,immutable');
+  assert.match(String(plain.headers['content-type']), /javascript/);
+
+  const br = await get(BUNDLE_PATH, { 'accept-encoding': 'gzip, deflate, br' });
+  assert.equal(br.headers['content-encoding'], 'br');
+  assert.match(String(br.headers['content-type']), /javascript/);
+  assert.ok(br.body.length < BUNDLE.length / 10);
+  assert.equal(brotliDecompressSync(br.body).toString(), BUNDLE);
+
+  const gz = await get(BUNDLE_PATH, { 'accept-encoding': 'gzip' });
+  assert.equal(gz.headers['content-encoding'], 'gzip');
+  assert.equal(gunzipSync(gz.body).toString(), BUNDLE);
+});
+
+test('npm start reports a taken port in one line, before building anything', async () => {
+  const taken = await serveModule.listen(0, '127.0.0.1');
+  const { port } = taken.address() as AddressInfo;
+  const generated = join(WORK, 'generated');
+  const dist = join(WORK, 'start-dist');
+  try {
+    const r = spawnSync('node', [join(ROOT, 'tools/start.mjs'), 'serve', 'apps/sample', '--port', String(port), '--dist', dist], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, MURAL_GENERATED_DIR: generated },
+      timeout: 20_000,
+    });
+    assert.equal(r.status, 1);
+    assert.equal(r.stdout, '');
+    assert.equal(r.stderr, `Port ${port} is already in use: stop what runs there, or pick another with --port <number>.\n`);
+    assert.equal(existsSync(generated), false, 'nothing was generated');
+    assert.equal(existsSync(dist), false, 'nothing was exported');
+  } finally {
+    await new Promise((r) => taken.close(r));
+  }
+});
