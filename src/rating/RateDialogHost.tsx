@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useLocaleInfo } from '../app/appContext';
+import { argbToCss } from '../ui/color';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { rateDialogs, type RateDialogSlot, type ShownRateDialog } from './rateDialogSlot';
 
@@ -34,7 +35,7 @@ export function RateDialogHost({ slot = rateDialogs }: { slot?: RateDialogSlot }
         visible={shown !== undefined}
         onDismiss={request.onDismiss}
         theme={theme.paper}
-        style={{ direction }}
+        style={{ direction, backgroundColor: argbToCss(theme.dialog) }}
       >
         <Dialog.Title style={[bidi, { color: textColor }]} accessibilityRole="header">
           {request.title}
