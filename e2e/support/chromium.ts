@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { closeTestInterstitialsAtOnce } from './testAds';
+
 /** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -23,8 +25,13 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+export interface LaunchOptions {
+  /** 'close' (the default) closes the web preview's test interstitials as soon as they show. */
+  readonly testInterstitials?: 'close' | 'leave';
+}
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -36,6 +43,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return options.testInterstitials === 'leave' ? browser : closeTestInterstitialsAtOnce(browser);
 }
 
 export const PHONES = {
