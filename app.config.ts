@@ -8,6 +8,8 @@ interface AppMeta {
   version: string;
   buildNumber: number;
   admobAndroidAppId: string;
+  /** Absolute; absent when the app has no Firebase project. */
+  googleServicesFile?: string;
 }
 
 // Written by `npm run config -- apps/<name>` from the builder's document.
@@ -33,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: meta.applicationId,
     versionCode: meta.buildNumber,
+    ...(meta.googleServicesFile !== undefined && { googleServicesFile: meta.googleServicesFile }),
   },
   web: {
     bundler: 'metro',
@@ -46,5 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#000000' }],
     ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId }],
+    // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
+    ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],
 });

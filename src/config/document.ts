@@ -73,6 +73,8 @@ export interface NavigationDocument {
 export interface BuildDocument {
   /** AdMob application id written into the Android manifest. */
   readonly admobAndroidAppId: string;
+  /** Firebase's google-services.json, relative to the app folder; without it Firebase does not start. */
+  readonly googleServicesFile?: string;
 }
 
 export interface AppDocument {

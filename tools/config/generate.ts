@@ -5,6 +5,7 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { fontFace, type FontFace } from '../../src/ui/fontCatalogue';
+import { googleServicesError } from './googleServices';
 import { assetPaths, formatError, MaskedValue, validateDocumentText, type ConfigError } from './validate';
 
 const REPO_ROOT = resolve(__dirname, '../..');
@@ -131,6 +132,8 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
     version: doc.version,
     buildNumber: doc.buildNumber,
     admobAndroidAppId: doc.build.admobAndroidAppId,
+    // Absolute, so the Android build finds it from the project root.
+    googleServicesFile: doc.build.googleServicesFile === undefined ? undefined : join(app, doc.build.googleServicesFile),
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 
@@ -181,6 +184,8 @@ export function generateApp(appDir: string, outDir: string = DEFAULT_OUT_DIR): G
   if (!read.ok) return { ok: false, errors: [read.error], warnings: [] };
   const result = validateDocumentText(read.text, appDir);
   if (!result.ok) return result;
+  const googleServices = googleServicesError(result.document, appDir);
+  if (googleServices) return { ok: false, errors: [googleServices], warnings: result.warnings };
   const files = renderFiles(result.document, appDir, outDir);
   writeAtomically(outDir, files);
   const pictures = new Set(assetPaths(result.document).map((a) => a.assetPath)).size;

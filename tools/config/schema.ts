@@ -77,6 +77,8 @@ export const PRIVACY_ID_PATTERN = /^\d{4}-\d{4}-\d{4}$/;
 // One optional folder; the file name is the builder's millisecond stamp.
 export const ASSET_PATH_PATTERN = /^downloaded_assets\/([A-Za-z0-9_-]+\/)?file_\d{13}\.(jpg|JPG|png|PNG)$/;
 export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
+/** A relative path of plain names ending in ".json"; no "." or ".." steps. */
+export const GOOGLE_SERVICES_PATH_PATTERN = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.json$/;
 export const APPLICATION_ID_PATTERN = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 export const ICON_FONT_FAMILIES = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -98,6 +100,7 @@ export const EXPECTED = {
   itemKey: `an item key: kind (${ITEM_KINDS.map((k) => `"${k}"`).join(', ')}) + "_" + 10-digit time + "_" + 10 hex digits`,
   adUnitId: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
   admobAppId: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
+  googleServicesFile: 'a path inside the app folder to the Firebase google-services.json file, e.g. "google-services.json"',
   eventLoggerKey: '20 upper-case letters or digits',
   appKey: 'a UUID of lower-case hex digits, 8-4-4-4-12',
   signingSecret: '8 lower-case hex digits',
@@ -124,6 +127,7 @@ export const EXPECTED = {
   positiveLength: 'a number greater than 0 (logical pixels)',
   positiveNumber: 'a number greater than 0',
   opacity: 'an opacity from 0 to 1',
+  sampleRate: 'a share of error events to send, from 0 to 1',
   codePoint: 'a code point: a whole number from 0 to 1114111',
   assetPath:
     '"downloaded_assets/" + optional folder + "/" + "file_" + 13-digit time + ".jpg", ".JPG", ".png" or ".PNG"',
@@ -229,6 +233,7 @@ export const forms = {
   positiveLength: num((n) => n > 0, EXPECTED.positiveLength, { exclusiveMinimum: 0 }),
   positiveNumber: num((n) => n > 0, EXPECTED.positiveNumber, { exclusiveMinimum: 0 }),
   opacity: num((n) => n >= 0 && n <= 1, EXPECTED.opacity, { minimum: 0, maximum: 1 }),
+  sampleRate: num((n) => n >= 0 && n <= 1, EXPECTED.sampleRate, { minimum: 0, maximum: 1 }),
   codePoint: wholeFrom(0, 0x10ffff, EXPECTED.codePoint),
   assetPath: matching(ASSET_PATH_PATTERN, EXPECTED.assetPath),
   version: matching(VERSION_PATTERN, EXPECTED.version),
@@ -585,6 +590,7 @@ const rateApp = record('RateAppConfig', {
 const errorReporting = record('ErrorReportingConfig', {
   userId: forms.digits,
   dsn: forms.dsn,
+  sampleRate: forms.sampleRate.optional(),
 } satisfies Shape<ErrorReportingConfig>);
 
 const privacy = record('PrivacyConfig', {
@@ -603,7 +609,10 @@ const appCarried = record('AppConfigCarried', {
   flagC: forms.flag,
 } satisfies Shape<AppConfigCarried>);
 
-const build = record('BuildDocument', { admobAndroidAppId: forms.admobAppId } satisfies Shape<BuildDocument>);
+const build = record('BuildDocument', {
+  admobAndroidAppId: forms.admobAppId,
+  googleServicesFile: matching(GOOGLE_SERVICES_PATH_PATTERN, EXPECTED.googleServicesFile).optional(),
+} satisfies Shape<BuildDocument>);
 
 const appDocumentShape = record('AppDocument', {
   appName: forms.appName,
