@@ -7,6 +7,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// No network changes unless a test reports them through a fake service of its own.
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { addEventListener: () => () => {} },
+  addEventListener: () => () => {},
+}));
 
 // The SDKs below start timers or reach for native modules at import; tests see plain stubs.
 // Structural parts are plain functions so that jest.resetAllMocks() keeps them working.

@@ -16,6 +16,7 @@ import { GalleryGrid, type GalleryGridRef } from './GalleryGrid';
 import { GalleryRepository } from './galleryRepository';
 import { picturesOf } from './galleryState';
 import { GalleryTile } from './GalleryTile';
+import { useTileRetryRound } from './tileRetry';
 import { ProgressSpinner } from '../../ui/ProgressSpinner';
 
 export const UNKNOWN_STATE_TEXT = 'Error, unknown GalleryCubit state.';
@@ -80,6 +81,7 @@ function GalleryBody({ config, cubit, reload, bars }: GalleryBodyProps): ReactEl
   });
 
   const pictures = picturesOf(state);
+  const retryRound = useTileRetryRound(cubit);
   const renderTile = useCallback(
     (index: number) => (
       <GalleryTile
@@ -88,9 +90,10 @@ function GalleryBody({ config, cubit, reload, bars }: GalleryBodyProps): ReactEl
         index={index}
         config={config}
         displayFlags={config.displayFlags}
+        retryRound={retryRound}
       />
     ),
-    [config, pictures],
+    [config, pictures, retryRound],
   );
 
   switch (state.kind) {

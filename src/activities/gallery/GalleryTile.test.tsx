@@ -37,6 +37,23 @@ function ReusedCell({ first }: { first: number }) {
   return tile(index);
 }
 
+let showRound: (round: number) => void = () => {};
+/** One tile whose retry round changes. */
+function RetryCell({ index }: { index: number }) {
+  const [round, setRound] = useState(0);
+  showRound = setRound;
+  return (
+    <GalleryTile
+      tileStyle={gallery.tileStyle}
+      pictures={pictures}
+      index={index}
+      config={gallery}
+      displayFlags={gallery.displayFlags}
+      retryRound={round}
+    />
+  );
+}
+
 function renderTile(index: number) {
   renderWithApp(tile(index), config);
 }
@@ -85,6 +102,42 @@ describe('GalleryTile', () => {
     act(() => showIndex(3));
     expect(errorGlyph()).toBeNull();
     expect(spinner()).toBeOnTheScreen();
+  });
+
+  it('tries a failed picture again in the next retry round, and only then', async () => {
+    renderWithApp(<RetryCell index={1} />, config);
+    act(() => image().props.onError({ error: 'offline' }));
+    expect(await screen.findByTestId('tile-error')).toBeOnTheScreen();
+    act(() => showRound(0));
+    expect(errorGlyph()).toBeOnTheScreen();
+
+    act(() => showRound(1));
+    expect(errorGlyph()).toBeNull();
+    expect(spinner()).toBeOnTheScreen();
+    // Failing again in this round keeps the glyph until the round after.
+    act(() => image().props.onError({ error: 'offline' }));
+    expect(await screen.findByTestId('tile-error')).toBeOnTheScreen();
+
+    act(() => showRound(2));
+    await decoded();
+    expect(errorGlyph()).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+
+  it('keeps a picture that is shown through later rounds', async () => {
+    renderWithApp(<RetryCell index={1} />, config);
+    await decoded('memory');
+    const shown = image();
+    act(() => showRound(1));
+    expect(image()).toBe(shown);
+    expect(spinner()).toBeNull();
+  });
+
+  it('is a button labelled with the picture\'s title, and so is its picture', () => {
+    renderTile(2);
+    const button = screen.getByRole('button', { name: pictures[2]!.title });
+    expect(button.props.testID).toBe('gallery-tile-2');
+    expect(image().props.accessibilityLabel).toBe(pictures[2]!.title);
   });
 
 });

@@ -22,12 +22,14 @@ export interface GalleryTileProps {
   readonly index: number;
   readonly config: GalleryActivityConfig;
   readonly displayFlags: readonly [boolean, boolean];
+  /** A failed picture is tried again once this grows (see `useTileRetryRound`). */
+  readonly retryRound?: number;
 }
 
 type Phase = 'decoding' | 'fading' | 'shown' | 'failed';
 
 /** `imageOnly`, the one tile style: the picture alone, covering the square. */
-export const GalleryTile = memo(function GalleryTile({ pictures, index, config }: GalleryTileProps): ReactElement {
+export const GalleryTile = memo(function GalleryTile({ pictures, index, config, retryRound = 0 }: GalleryTileProps): ReactElement {
   const theme = useMuralTheme();
   const navigator = useAppNavigator();
   const picture = pictures[index]!;
@@ -35,8 +37,10 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config }
   const source = imageSourceOf(picture.imageSource);
 
   // A list cell is reused for other pictures: a phase belongs to the picture it was set for.
-  const [seen, setSeen] = useState<{ key: string; phase: Phase }>({ key, phase: 'decoding' });
-  const phase: Phase = source === undefined ? 'failed' : seen.key === key ? seen.phase : 'decoding';
+  // A failure holds for its round only; in a later one the picture is fetched again.
+  const [seen, setSeen] = useState<{ key: string; phase: Phase; round?: number }>({ key, phase: 'decoding' });
+  const current = seen.key === key && !(seen.phase === 'failed' && seen.round !== retryRound);
+  const phase: Phase = source === undefined ? 'failed' : current ? seen.phase : 'decoding';
 
   const pictureOpacity = useSharedValue(0);
   const spinnerOpacity = useSharedValue(1);
@@ -68,7 +72,7 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config }
   return (
     <Pressable
       testID={`gallery-tile-${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={() => void openViewer(navigator, pictures, index, config)}
       style={styles.tile}
@@ -94,8 +98,9 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config }
               contentPosition="center"
               // Tiles need no sharp resampling: the platform may decode them at tile size.
               allowDownscaling
+              accessibilityLabel={picture.title}
               onLoad={onLoad}
-              onError={() => setSeen({ key, phase: 'failed' })}
+              onError={() => setSeen({ key, phase: 'failed', round: retryRound })}
               style={StyleSheet.absoluteFill}
             />
           </Animated.View>
