@@ -8,6 +8,7 @@ import { useAppNavigator } from '../app/appContext';
 import { ABOUT_ROUTE, type DrawerDivider, type NavigationConfig } from '../config/model';
 import { imageSourceOf } from '../platform/assetIndex';
 import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
+import { useStartAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { activityNavigator, useNavigationContext } from './activityNavigator';
 import { ABOUT_ICON } from './toolbarRules';
@@ -70,13 +71,14 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
 
 function DrawerTile({ icon, title, onPress }: { icon: IconGlyph; title: string; onPress: () => void }): ReactNode {
   const theme = useMuralTheme();
+  const startAligned = useStartAlignedText();
   return (
     <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
       <View style={styles.tile}>
         <View style={[styles.leading, { minWidth: Math.max(40, theme.icon.size + 5) }]}>
           <CodePointIcon icon={icon} size={theme.icon.size} color={theme.icon.color} opacity={theme.icon.opacity} />
         </View>
-        <Text numberOfLines={1} style={[theme.text.titleMedium, styles.tileTitle]}>
+        <Text numberOfLines={1} style={[theme.text.titleMedium, styles.tileTitle, startAligned]}>
           {title}
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator, useLocaleInfo } from '../app/appContext';
 import { ABOUT_ROUTE, type ActivityConfig } from '../config/model';
+import { startAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { useDrawerControl } from './drawerControl';
 import { ToolbarActions } from './ToolbarActions';
@@ -63,7 +64,7 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[style.title, styles.title]}
+        style={[style.title, styles.title, startAlignedText(locale.direction)]}
       >
         {config.title}
       </Text>

@@ -15,8 +15,8 @@ function renderGrid(items: readonly ActivityItem[], band?: GridBand) {
 }
 
 const rectOf = (index: number) => {
-  const { left, top, width, height } = StyleSheet.flatten(screen.getByTestId(`tile-${index}`).props.style);
-  return { x: left, y: top, width, height };
+  const { start, top, width, height } = StyleSheet.flatten(screen.getByTestId(`tile-${index}`).props.style);
+  return { x: start, y: top, width, height };
 };
 
 function measure(index: number, height: number) {

@@ -102,8 +102,9 @@ interface TileProps {
 
 const Tile = memo(function Tile({ index, item, width, rect, onHeight, testID }: TileProps): ReactElement {
   const onLayout = onHeight ? (e: LayoutChangeEvent) => onHeight(index, e.nativeEvent.layout.height) : undefined;
+  // From the start edge: the columns run right to left in right-to-left layouts.
   const place = rect && {
-    left: rect.x,
+    start: rect.x,
     top: rect.y,
     width: rect.width,
     height: onHeight ? undefined : rect.height,

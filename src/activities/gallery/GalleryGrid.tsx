@@ -1,6 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement, type RefObject } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useLocaleInfo } from '../../app/appContext';
 
 import type { GalleryImage } from '../../config/model';
 import { EndOfGridTrigger } from './endOfGridTrigger';
@@ -40,6 +42,9 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
   const [refreshing, setRefreshing] = useState(false);
   const [trigger] = useState(() => new EndOfGridTrigger());
   const perRow = Math.max(1, Math.trunc(columns));
+  // The list places its cells from the left: right to left, the whole grid is drawn mirrored
+  // and each cell mirrored back, so the first picture sits at the top right as on Android.
+  const mirrored = useLocaleInfo().locale.direction === 'rtl' ? styles.mirrored : undefined;
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -60,22 +65,29 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
 
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<GalleryImage>) => (
-      <View style={cellPadding(index, perRow)}>{renderTile(index)}</View>
+      <View style={[cellPadding(index, perRow), mirrored]}>{renderTile(index)}</View>
     ),
-    [perRow, renderTile],
+    [perRow, renderTile, mirrored],
   );
 
   return (
-    <FlashList
-      ref={listRef}
-      testID="gallery-grid"
-      data={pictures}
-      numColumns={perRow}
-      renderItem={renderItem}
-      onScroll={onScroll}
-      // The end-of-grid check wants every update, also on the web.
-      scrollEventThrottle={16}
-      refreshControl={<GridRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    />
+    <View style={[styles.fill, mirrored]}>
+      <FlashList
+        ref={listRef}
+        testID="gallery-grid"
+        data={pictures}
+        numColumns={perRow}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        // The end-of-grid check wants every update, also on the web.
+        scrollEventThrottle={16}
+        refreshControl={<GridRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

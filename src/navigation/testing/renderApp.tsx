@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfigContext, AppNavigatorContext, LocaleContext } from '../../app/appContext';
-import { EN_US } from '../../app/locales';
+import { EN_US, type SupportedLocale } from '../../app/locales';
 import { RootApp } from '../../app/RootApp';
 import { toolkitTextsFor } from '../../app/toolkitTexts';
 import { buildAppConfig } from '../../config/buildAppConfig';
@@ -36,12 +36,12 @@ export function patchActivity(doc: AppDocument, route: string, patch: Record<str
 }
 
 /** Renders `element` with what a screen finds above it, without a navigator. */
-export function renderWithApp(element: ReactElement, config: AppConfig): void {
+export function renderWithApp(element: ReactElement, config: AppConfig, locale: SupportedLocale = EN_US): void {
   const navigator = new AppNavigator(config.activities.map((a) => a.config.route));
   render(
     <AppConfigContext.Provider value={config}>
       <AppNavigatorContext.Provider value={navigator}>
-        <LocaleContext.Provider value={{ locale: EN_US, texts: toolkitTextsFor(EN_US) }}>
+        <LocaleContext.Provider value={{ locale, texts: toolkitTextsFor(locale) }}>
           <PaperProvider theme={deriveTheme(config.theme).paper}>{element}</PaperProvider>
         </LocaleContext.Provider>
       </AppNavigatorContext.Provider>

@@ -39,7 +39,9 @@ export function CarouselGroupView({ item, width, renderCard }: CarouselGroupView
             <View
               key={i}
               testID={`carousel-card-${i}`}
-              style={{ position: 'absolute', top: r.x, left: r.y, width: r.height, height: r.width }}
+              // From the start edge, so in right-to-left layouts the strip starts at the right
+              // where the scroll view starts, and the first card is the one in view.
+              style={{ position: 'absolute', top: r.x, start: r.y, width: r.height, height: r.width }}
             >
               {renderCard(card, r.height)}
             </View>

@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { CardFields } from '../../../config/model';
 import { imageSourceOf } from '../../../platform/assetIndex';
 import { argbToCss } from '../../../ui/color';
+import { useStartAlignedText } from '../../../ui/startAlignedText';
 import { textStyleOf } from '../../../ui/theme';
 import { useMuralTheme } from '../../../ui/ThemeScope';
 
@@ -23,6 +24,7 @@ export interface DashboardCardViewProps {
  */
 export function DashboardCardView({ card, onTap, overlay }: DashboardCardViewProps): ReactElement {
   const theme = useMuralTheme();
+  const startAligned = useStartAlignedText();
   const { margin, shape } = card;
   const source = imageSourceOf(card.image);
   const content = (
@@ -31,7 +33,7 @@ export function DashboardCardView({ card, onTap, overlay }: DashboardCardViewPro
         <Image source={source} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
       )}
       <View style={[styles.caption, { backgroundColor: argbToCss(card.captionColor) }]}>
-        <Text style={[textStyleOf(card.titleStyle), styles.title]}>{card.title}</Text>
+        <Text style={[textStyleOf(card.titleStyle), styles.title, startAligned]}>{card.title}</Text>
         <View style={styles.afterTitle} />
       </View>
     </View>

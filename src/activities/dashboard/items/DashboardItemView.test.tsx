@@ -54,7 +54,7 @@ describe('dashboard items', () => {
     renderWithApp(<DashboardItemView item={carousel} width={360} />, config);
     const side = 169.2;
     expect([0, 1, 2, 3].map((i) => styleOf(`carousel-card-${i}`))).toEqual(
-      [0, 1, 2, 3].map((i) => expect.objectContaining({ top: 0, left: i * side, width: side, height: side })),
+      [0, 1, 2, 3].map((i) => expect.objectContaining({ top: 0, start: i * side, width: side, height: side })),
     );
   });
 });
