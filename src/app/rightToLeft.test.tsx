@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { buildAppConfig } from '../config/buildAppConfig';
 import { createConfigModule } from '../config/configModule';
@@ -13,7 +13,8 @@ import { supportedLocale, type SupportedLocale } from './locales';
 import { toolkitTextsFor } from './toolkitTexts';
 import { RootApp } from './RootApp';
 
-const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 const RIGHT = { writingDirection: 'rtl', textAlign: 'right' };
 
 async function renderApp(languageCode: string) {
