@@ -10,7 +10,8 @@ describe('the browser URL launcher', () => {
   it.each([
     ['https://store.example.com/apps/details?id=a', true],
     ['HTTP://example.com', true],
-    ['mailto:dev@example.com', true],
+    ['mailto:dev@example.com', false],
+    ['javascript:alert(1)', false],
     ['market://details?id=a', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['example.com', false],
@@ -23,6 +24,14 @@ describe('the browser URL launcher', () => {
     const { win, opened } = browser();
     await createBrowserUrlLauncher(() => win).open('https://example.com/a');
     expect(opened).toEqual([['https://example.com/a', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('opens no other scheme even when asked directly', async () => {
+    const { win, opened } = browser();
+    await expect(createBrowserUrlLauncher(() => win).open('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+    expect(opened).toEqual([]);
   });
 
   it('can open nothing without a window', async () => {

@@ -1,4 +1,5 @@
 import type { UrlLauncher } from './urlLauncherPort';
+import { isWebAddress } from './webAddress';
 
 export type { UrlLauncher } from './urlLauncherPort';
 
@@ -7,18 +8,12 @@ export interface BrowserWindow {
   open(url: string, target: string, features: string): unknown;
 }
 
-// What a browser tab can take over; store or app schemes have no handler there.
-const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-function schemeOf(address: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim())?.[1]?.toLowerCase();
-}
-
 /** A new browsing context stands in for the external app; the app's own tab stays where it is. */
 export function createBrowserUrlLauncher(browser: () => BrowserWindow | undefined): UrlLauncher {
   return {
-    canOpen: async (address) => browser() !== undefined && BROWSER_SCHEMES.has(schemeOf(address) ?? ''),
+    canOpen: async (address) => browser() !== undefined && isWebAddress(address),
     open: async (address) => {
+      if (!isWebAddress(address)) throw new Error(`Could not launch ${address}`);
       browser()?.open(address, '_blank', 'noopener,noreferrer');
     },
   };
