@@ -1,6 +1,10 @@
 package expo.modules.muralnative
 
+import android.app.WallpaperManager
 import android.content.Context
+import android.graphics.Bitmap
+import android.graphics.BitmapFactory
+import android.net.Uri
 import android.util.Base64
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -40,6 +44,48 @@ internal fun tcStringLastUpdatedMs(tcString: String): Long? {
   return deciseconds * 100
 }
 
+internal class WallpaperTargetException(target: String) :
+  CodedException("ERR_WALLPAPER_TARGET", "Unknown wallpaper target '$target' (expected home, lock or both)", null)
+
+internal class WallpaperDecodeException(path: String) :
+  CodedException("ERR_WALLPAPER_DECODE", "Could not decode the picture at '$path'", null)
+
+/** The screens a target names, in the order they are set. */
+internal fun wallpaperFlags(target: String): List<Int> = when (target) {
+  "home" -> listOf(WallpaperManager.FLAG_SYSTEM)
+  "lock" -> listOf(WallpaperManager.FLAG_LOCK)
+  // Two calls: several vendors ignore the combined flag and set only one screen.
+  "both" -> listOf(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK)
+  else -> throw WallpaperTargetException(target)
+}
+
+/** A file:// URI as a plain path; a plain path unchanged. */
+internal fun filePathOf(path: String): String {
+  val uri = Uri.parse(path)
+  return if (uri.scheme == "file") uri.path ?: path else path
+}
+
+/** The power of two that brings the longer side of a width × height picture to at most maxSide. */
+internal fun sampleSizeFor(width: Int, height: Int, maxSide: Int): Int {
+  var sample = 1
+  while (maxOf(width, height) / sample > maxSide) sample *= 2
+  return sample
+}
+
+/**
+ * Decodes the picture no larger than twice the screen's longer side: the wallpaper is shown at
+ * screen size, and a full-size decode of a large picture can exhaust the app's memory.
+ */
+internal fun decodeForWallpaper(context: Context, path: String): Bitmap {
+  val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+  BitmapFactory.decodeFile(path, bounds)
+  if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw WallpaperDecodeException(path)
+  val metrics = context.resources.displayMetrics
+  val maxSide = maxOf(metrics.widthPixels, metrics.heightPixels, 1) * 2
+  val options = BitmapFactory.Options().apply { inSampleSize = sampleSizeFor(bounds.outWidth, bounds.outHeight, maxSide) }
+  return BitmapFactory.decodeFile(path, options) ?: throw WallpaperDecodeException(path)
+}
+
 class MuralNativeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("MuralNative")
@@ -71,6 +117,27 @@ class MuralNativeModule : Module() {
         true
       } else {
         false
+      }
+    }
+
+    // Decoding and applying take a while; off the modules queue like lookupHost. Answers false
+    // where the device has no wallpaper or does not let this app set it.
+    AsyncFunction("setWallpaper") Coroutine { path: String, target: String ->
+      withContext(Dispatchers.IO) {
+        val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+        val flags = wallpaperFlags(target)
+        val manager = WallpaperManager.getInstance(context)
+        if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
+          false
+        } else {
+          val bitmap = decodeForWallpaper(context, filePathOf(path))
+          try {
+            for (flag in flags) manager.setBitmap(bitmap, null, true, flag)
+          } finally {
+            bitmap.recycle()
+          }
+          true
+        }
       }
     }
   }
