@@ -152,11 +152,28 @@ function num(test: (n: number) => boolean, expected: string, meta: Record<string
 const wholeFrom = (min: number, max: number, expected: string) =>
   num((n) => Number.isInteger(n) && n >= min && n <= max, expected, { type: 'integer', minimum: min, maximum: max });
 const list = <T extends z.ZodType>(item: T, what: string) => z.array(item, { error: `a list of ${what}` });
+/** Plain words for the builder, per field; `_` is the record's own. Editors and docs/app-config.md show them. */
+type FieldDocs<S> = { readonly [K in keyof S]?: string } & { readonly _?: string };
+
+function described<S extends z.ZodRawShape>(shape: S, docs: FieldDocs<S>): S {
+  const out: Record<string, z.core.SomeType> = { ...shape };
+  for (const [key, text] of Object.entries(docs)) {
+    const field = out[key] as z.ZodType | undefined;
+    if (key !== '_' && text !== undefined && field) out[key] = field.describe(text);
+  }
+  return out as unknown as S;
+}
+
+// "gallery activity" → "GalleryActivity": the record's name in the JSON Schema.
+const schemaId = (what: string) => what.replace(/(^|\s+)(\w)/g, (_m, _s, c: string) => c.toUpperCase());
+
 // Type errors of a record name it; unknown keys are worded by the validator.
-function record<S extends z.ZodRawShape>(what: string, shape: S) {
-  return z.strictObject(shape, {
-    error: (issue) => (issue.code === 'invalid_type' ? `an object (${what})` : undefined),
-  });
+function record<S extends z.ZodRawShape>(what: string, shape: S, docs: FieldDocs<S> = {}) {
+  return z
+    .strictObject(described(shape, docs), {
+      error: (issue) => (issue.code === 'invalid_type' ? `an object (${what})` : undefined),
+    })
+    .meta({ id: schemaId(what), title: schemaId(what), ...(docs._ ? { description: docs._ } : {}) });
 }
 function oneOf<const T extends readonly [string, ...string[]]>(values: T) {
   return z.enum(values, { error: `one of ${values.map((v) => `"${v}"`).join(', ')}` });
@@ -254,16 +271,29 @@ const carriedList = list(z.unknown(), 'values');
 // ---------------------------------------------------------------------------
 // Shared records.
 
-export const imageRef = record('ImageRef', { assetPath: forms.assetPath } satisfies Shape<ImageRef>);
+export const imageRef = record('ImageRef', { assetPath: forms.assetPath } satisfies Shape<ImageRef>, {
+    _: "A picture packaged with the app.",
+    assetPath: "Path of the picture file inside the app folder: \"downloaded_assets/\", an optional item folder, then \"file_\" + a 13-digit millisecond time + \".jpg\" or \".png\" (either case). The file must be a real JPEG or PNG.",
+  });
 
 const iconRef = record('IconRef', {
   codePoint: forms.codePoint,
   fontFamily: forms.iconFontFamily,
   fontPackage: forms.text,
   matchTextDirection: forms.flag,
-} satisfies Shape<IconRef>);
+} satisfies Shape<IconRef>, {
+    _: "A glyph of an icon font.",
+    codePoint: "Code point of the glyph in its icon font (0 to 1114111).",
+    fontFamily: "The icon font: \"MaterialIcons\" or \"FontAwesome5_Solid\".",
+    fontPackage: "Package that ships the font, as the builder writes it.",
+    matchTextDirection: "Mirror the icon in right-to-left languages.",
+  });
 
-const itemRef = record('ItemRef', { route: forms.routeRef, key: forms.text } satisfies Shape<ItemRef>);
+const itemRef = record('ItemRef', { route: forms.routeRef, key: forms.text } satisfies Shape<ItemRef>, {
+    _: "Points at an item of an activity.",
+    route: "Route of the activity that owns the item.",
+    key: "Key of the item in that activity's items.",
+  });
 
 const textStyle = record('TextStyleConfig', {
   fontFamily: forms.fontFamily,
@@ -272,13 +302,26 @@ const textStyle = record('TextStyleConfig', {
   italic: forms.flag,
   color: forms.colour,
   inherit: forms.flag,
-} satisfies Shape<TextStyleConfig>);
+} satisfies Shape<TextStyleConfig>, {
+    _: "How a text is drawn.",
+    fontFamily: "Font family of the catalogue (\"Roboto\" or \"Lato\").",
+    fontSize: "Text size in logical pixels (greater than 0).",
+    fontWeight: "Weight from 100 (thin) to 900 (black), in steps of 100.",
+    italic: "Draw the text in italics.",
+    color: "Text colour, ARGB (0xAARRGGBB as a number).",
+    inherit: "Merge over the surrounding style; true in generated documents.",
+  });
 
 const iconTheme = record('IconThemeConfig', {
   size: forms.positiveLength,
   color: forms.colour,
   opacity: forms.opacity,
-} satisfies Shape<IconThemeConfig>);
+} satisfies Shape<IconThemeConfig>, {
+    _: "Size and colour of icons.",
+    size: "Icon size in logical pixels.",
+    color: "Icon colour, ARGB.",
+    opacity: "Icon opacity from 0 (invisible) to 1 (opaque).",
+  });
 
 const optionalColour = forms.colour.optional();
 const colorScheme = record('ColorSchemeConfig', {
@@ -313,7 +356,40 @@ const colorScheme = record('ColorSchemeConfig', {
   onInverseSurface: optionalColour,
   inversePrimary: optionalColour,
   surfaceTint: optionalColour,
-} satisfies Shape<ColorSchemeConfig>);
+} satisfies Shape<ColorSchemeConfig>, {
+    _: "The colour roles of a theme, ARGB numbers. Absent optional roles are derived by the toolkit.",
+    brightness: "\"Brightness.light\" or \"Brightness.dark\": which way the theme is derived.",
+    primary: "Main colour: toolbar of light themes, buttons.",
+    onPrimary: "Text and icons on the primary colour.",
+    primaryContainer: "Colour role \"primaryContainer\".",
+    onPrimaryContainer: "Colour role \"onPrimaryContainer\" (on primary container); absent: derived by the toolkit.",
+    secondary: "Accent colour.",
+    onSecondary: "Text and icons on the accent colour.",
+    secondaryContainer: "Colour role \"secondaryContainer\".",
+    onSecondaryContainer: "Colour role \"onSecondaryContainer\" (on secondary container); absent: derived by the toolkit.",
+    tertiary: "Colour role \"tertiary\" (tertiary); absent: derived by the toolkit.",
+    onTertiary: "Colour role \"onTertiary\" (on tertiary); absent: derived by the toolkit.",
+    tertiaryContainer: "Colour role \"tertiaryContainer\" (tertiary container); absent: derived by the toolkit.",
+    onTertiaryContainer: "Colour role \"onTertiaryContainer\" (on tertiary container); absent: derived by the toolkit.",
+    error: "Colour of error messages.",
+    onError: "Text on the error colour.",
+    errorContainer: "Colour role \"errorContainer\" (error container); absent: derived by the toolkit.",
+    onErrorContainer: "Colour role \"onErrorContainer\" (on error container); absent: derived by the toolkit.",
+    background: "Screen background.",
+    onBackground: "Text and icons on the background.",
+    surface: "Cards, dialogs and the toolbar of dark themes.",
+    onSurface: "Text and icons on surfaces.",
+    surfaceVariant: "Colour role \"surfaceVariant\" (surface variant); absent: derived by the toolkit.",
+    onSurfaceVariant: "Colour role \"onSurfaceVariant\" (on surface variant); absent: derived by the toolkit.",
+    outline: "Colour role \"outline\" (outline); absent: derived by the toolkit.",
+    outlineVariant: "Colour role \"outlineVariant\" (outline variant); absent: derived by the toolkit.",
+    shadow: "Colour role \"shadow\" (shadow); absent: derived by the toolkit.",
+    scrim: "Colour role \"scrim\" (scrim); absent: derived by the toolkit.",
+    inverseSurface: "Colour role \"inverseSurface\" (inverse surface); absent: derived by the toolkit.",
+    onInverseSurface: "Colour role \"onInverseSurface\" (on inverse surface); absent: derived by the toolkit.",
+    inversePrimary: "Colour role \"inversePrimary\" (inverse primary); absent: derived by the toolkit.",
+    surfaceTint: "Colour role \"surfaceTint\" (surface tint); absent: derived by the toolkit.",
+  });
 
 const optionalStyle = textStyle.optional();
 const textTheme = record('TextThemeConfig', {
@@ -330,7 +406,22 @@ const textTheme = record('TextThemeConfig', {
   bodySmall: optionalStyle,
   labelLarge: optionalStyle,
   labelSmall: optionalStyle,
-} satisfies Shape<TextThemeConfig>);
+} satisfies Shape<TextThemeConfig>, {
+    _: "One text style per text role; a missing role takes the toolkit's default.",
+    displayLarge: "Style of the display large text role; absent: the toolkit default.",
+    displayMedium: "Style of the display medium text role; absent: the toolkit default.",
+    displaySmall: "Style of the display small text role; absent: the toolkit default.",
+    headlineMedium: "Style of the headline medium text role; absent: the toolkit default.",
+    headlineSmall: "Style of the headline small text role; absent: the toolkit default.",
+    titleLarge: "Style of the title large text role; absent: the toolkit default.",
+    titleMedium: "Style of the title medium text role; absent: the toolkit default.",
+    titleSmall: "Style of the title small text role; absent: the toolkit default.",
+    bodyLarge: "Style of the body large text role; absent: the toolkit default.",
+    bodyMedium: "Style of the body medium text role; absent: the toolkit default.",
+    bodySmall: "Style of the body small text role; absent: the toolkit default.",
+    labelLarge: "Style of the label large text role; absent: the toolkit default.",
+    labelSmall: "Style of the label small text role; absent: the toolkit default.",
+  });
 
 const cardTheme = record('CardThemeConfig', {
   color: forms.colour,
@@ -338,8 +429,17 @@ const cardTheme = record('CardThemeConfig', {
     radius: forms.length,
     borderColor: forms.colour,
     borderWidth: forms.length,
-  } satisfies Shape<ShapeConfig>),
-} satisfies Shape<CardThemeConfig>);
+  } satisfies Shape<ShapeConfig>, {
+    _: "A rounded rectangle.",
+    radius: "Corner radius in logical pixels.",
+    borderColor: "Border colour, ARGB.",
+    borderWidth: "Border width in logical pixels (0 for none).",
+  }),
+} satisfies Shape<CardThemeConfig>, {
+    _: "Default look of cards.",
+    color: "Card background colour, ARGB.",
+    shape: "Corner radius and border of cards.",
+  });
 
 const appBarTheme = record('AppBarThemeConfig', {
   backgroundColor: optionalColour,
@@ -350,8 +450,20 @@ const appBarTheme = record('AppBarThemeConfig', {
     statusBarColor: forms.colour,
     statusBarBrightness: forms.brightness,
     statusBarIconBrightness: forms.brightness,
-  } satisfies Shape<SystemOverlayStyleConfig>).optional(),
-} satisfies Shape<AppBarThemeConfig>);
+  } satisfies Shape<SystemOverlayStyleConfig>, {
+    _: "The phone's status bar over this screen.",
+    statusBarColor: "Status bar colour, ARGB.",
+    statusBarBrightness: "Brightness of the status bar background.",
+    statusBarIconBrightness: "Brightness of the status bar icons: \"Brightness.light\" on dark pictures.",
+  }).optional(),
+} satisfies Shape<AppBarThemeConfig>, {
+    _: "Look of the toolbar at the top of each screen.",
+    backgroundColor: "Toolbar background, ARGB (0x00FFFFFF for a transparent bar over the screen's picture).",
+    iconTheme: "Size and colour of the toolbar's leading icon (back, drawer).",
+    actionsIconTheme: "Size and colour of the toolbar's action icons (search, About).",
+    titleTextStyle: "Style of the screen title in the toolbar.",
+    systemOverlayStyle: "Colour and brightness of the phone's status bar.",
+  });
 
 export const theme = record('ThemeConfig', {
   colorScheme,
@@ -361,7 +473,16 @@ export const theme = record('ThemeConfig', {
   primaryIconTheme: iconTheme.optional(),
   cardTheme: cardTheme.optional(),
   appBarTheme: appBarTheme.optional(),
-} satisfies Shape<ThemeConfig>);
+} satisfies Shape<ThemeConfig>, {
+    _: "Colours, texts and shapes of the app or of one screen.",
+    colorScheme: "The colour roles the whole theme is derived from.",
+    textTheme: "Text styles on the background; their colour becomes the scheme's onBackground.",
+    primaryTextTheme: "Text styles on the primary surface; their colour becomes the colour on that surface.",
+    iconTheme: "Icons on the background.",
+    primaryIconTheme: "Icons on the primary surface.",
+    cardTheme: "Default look of cards.",
+    appBarTheme: "Look of the toolbar.",
+  });
 
 // ---------------------------------------------------------------------------
 // Items.
@@ -369,23 +490,38 @@ export const theme = record('ThemeConfig', {
 const tileSpan = record('TileSpan', {
   columnSpan: forms.columnSpan,
   cellRows: forms.cellRows.optional(),
-} satisfies Shape<TileSpan>);
+} satisfies Shape<TileSpan>, {
+    _: "How much of the dashboard grid an item takes.",
+    columnSpan: "Grid columns the item spans (0 to 12); more than the grid has means the whole row.",
+    cellRows: "Height in grid cells (a cell is as tall as a column is wide; greater than 0, at most 12). Absent: as tall as its content.",
+  });
 
 const insets = record('Insets', {
   left: forms.length,
   top: forms.length,
   right: forms.length,
   bottom: forms.length,
-} satisfies Shape<Insets>);
+} satisfies Shape<Insets>, {
+    _: "Space around an item, in logical pixels.",
+    left: "Space on the left.",
+    top: "Space above.",
+    right: "Space on the right.",
+    bottom: "Space below.",
+  });
 
 const cardShape = record('CardShape', {
   radius: forms.length,
   borderColor: forms.colour,
   borderWidth: forms.length,
-} satisfies Shape<CardShape>);
+} satisfies Shape<CardShape>, {
+    _: "Corners and border of a card.",
+    radius: "Corner radius in logical pixels.",
+    borderColor: "Border colour, ARGB.",
+    borderWidth: "Border width in logical pixels (0 for none).",
+  });
 
 // Every card kind except the caption colour, which is a runtime constant.
-const cardFields = {
+const cardFields = described({
   cardColor: forms.colour,
   span: tileSpan,
   iconStyle: iconTheme,
@@ -396,7 +532,18 @@ const cardFields = {
   title: forms.text,
   titleStyle: textStyle,
   carriedFlag: forms.flag,
-};
+}, {
+    cardColor: "Background colour of the card behind its picture, ARGB.",
+    span: "Columns and rows the card takes in the grid.",
+    iconStyle: "Size and colour of the card's icon.",
+    image: "The card's picture.",
+    margin: "Space around the card, in logical pixels.",
+    shape: "Corners and border of the card.",
+    badgeStyle: "Style of the badge (a gallery card's picture count).",
+    title: "Caption under the card's picture.",
+    titleStyle: "Style of the caption.",
+    carriedFlag: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const dashboardTitle = record('DashboardTitle', {
   kind: literal('DashboardTitle'),
@@ -404,7 +551,14 @@ const dashboardTitle = record('DashboardTitle', {
   span: tileSpan,
   style: textStyle,
   insets,
-} satisfies Shape<DashboardTitle>);
+} satisfies Shape<DashboardTitle>, {
+    _: "A section title on a dashboard.",
+    kind: "Always \"DashboardTitle\".",
+    text: "The title text.",
+    span: "Columns it spans.",
+    style: "Style of the text.",
+    insets: "Space around the text.",
+  });
 
 const carouselGroup = record('CarouselGroup', {
   kind: literal('CarouselGroup'),
@@ -414,23 +568,42 @@ const carouselGroup = record('CarouselGroup', {
   sizeFactor: forms.sizeFactor,
   cards: list(itemRef, 'ItemRef'),
   carriedInt: forms.integer,
-} satisfies Shape<CarouselGroup>);
+} satisfies Shape<CarouselGroup>, {
+    _: "A strip of cards that scrolls sideways.",
+    kind: "Always \"CarouselGroup\".",
+    span: "Columns the strip spans.",
+    cardsPerWidth: "Cards visible across the screen at once (1 to 12).",
+    rows: "Rows of cards in the strip (1 to 12).",
+    sizeFactor: "Card height relative to its width (greater than 0, at most 10; 1 is square).",
+    cards: "The cards, in order: references to DashboardCard or LinkCard items.",
+    carriedInt: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const dashboardCard = record('DashboardCard', {
   kind: literal('DashboardCard'),
   ...cardFields,
-} satisfies Shape<Omit<DashboardCard, 'captionColor'>>);
+} satisfies Shape<Omit<DashboardCard, 'captionColor'>>, {
+    _: "A picture card on a dashboard.",
+    kind: "Always \"DashboardCard\".",
+  });
 
 const linkCard = record('LinkCard', {
   kind: literal('LinkCard'),
   ...cardFields,
   url: forms.url,
-} satisfies Shape<Omit<LinkCard, 'captionColor'>>);
+} satisfies Shape<Omit<LinkCard, 'captionColor'>>, {
+    _: "A card that opens a web or store address in another app.",
+    kind: "Always \"LinkCard\".",
+    url: "The address it opens: http:// or https://, without blanks.",
+  });
 
 const galleryCard = record('GalleryCard', {
   kind: literal('GalleryCard'),
   ...cardFields,
-} satisfies Shape<GalleryCardDocument>);
+} satisfies Shape<GalleryCardDocument>, {
+    _: "The card of a gallery on a dashboard; a tap opens the gallery. Its badge shows the picture count.",
+    kind: "Always \"GalleryCard\".",
+  });
 
 const dashboardItem = z.discriminatedUnion('kind', [dashboardTitle, carouselGroup, dashboardCard, linkCard]);
 
@@ -445,9 +618,18 @@ const activityCarried = record('ActivityConfigCarried', {
   flagB: forms.flag,
   text: forms.text,
   flagC: forms.flag,
-} satisfies Shape<ActivityConfigCarried>);
+} satisfies Shape<ActivityConfigCarried>, {
+    _: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagA: "Kept as the builder wrote it; nothing in the app reads it.",
+    listA: "Kept as the builder wrote it; nothing in the app reads it.",
+    listB: "Kept as the builder wrote it; nothing in the app reads it.",
+    settings: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagB: "Kept as the builder wrote it; nothing in the app reads it.",
+    text: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagC: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
-const baseConfig = {
+const baseConfig = described({
   route: forms.route,
   icon: iconRef,
   title: forms.text,
@@ -461,14 +643,34 @@ const baseConfig = {
   bannerAdNames: list(forms.text, 'ad network names'),
   interstitialAdNames: list(forms.text, 'ad network names'),
   carried: activityCarried,
-};
+}, {
+    route: "The screen's identity and web address: \"/\" + kind word + \"_\" + 10-digit time + \"_\" + 10 hex digits, e.g. \"/photogallery_1647867120_5c5941c250\".",
+    icon: "Icon of the screen in the drawer.",
+    title: "Title in the toolbar and in the drawer.",
+    searchType: "Search in the toolbar: \"SearchType.activityTags\" finds screens by their tags, \"SearchType.none\" shows no search.",
+    tags: "Words search finds this screen by (a gallery lists its pictures' titles).",
+    leadingButton: "Toolbar's leading control: \"drawer\" opens the drawer, \"none\" shows nothing, anything else (e.g. \"backButton\") a back arrow when there is a screen to go back to.",
+    theme: "Theme of this screen; absent: the app theme.",
+    headerImage: "Picture drawn over the whole screen behind the toolbar and content.",
+    bannerEnabled: "Show a banner ad at the bottom of this screen.",
+    interstitialEnabled: "Allow a full-screen ad on the way to this screen.",
+    bannerAdNames: "Ad networks of the banner (\"adMobBanner\").",
+    interstitialAdNames: "Ad networks of full-screen ads (\"adMobInterstitial\").",
+    carried: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const galleryImage = record('GalleryImage', {
   imageSource: imageRef,
   title: forms.text,
   description: forms.text,
   fileName: forms.text,
-} satisfies Shape<GalleryImage>);
+} satisfies Shape<GalleryImage>, {
+    _: "One picture of a gallery.",
+    imageSource: "The picture file.",
+    title: "Title shown in the viewer; search finds the gallery by it.",
+    description: "Longer text about the picture (may be empty).",
+    fileName: "File name used when the picture is shared.",
+  });
 
 const galleryConfig = record('GalleryActivityConfig', {
   ...baseConfig,
@@ -476,7 +678,13 @@ const galleryConfig = record('GalleryActivityConfig', {
   columns: forms.columns,
   tileStyle: forms.tileStyle,
   displayFlags: z.tuple([forms.flag, forms.flag], { error: 'a list of two flags' }),
-} satisfies Shape<GalleryConfigDocument>);
+} satisfies Shape<GalleryConfigDocument>, {
+    _: "A photo gallery: a grid of pictures; a tap opens the full-screen viewer.",
+    pictureSource: "The pictures, in grid order.",
+    columns: "Columns of the picture grid (1 to 12).",
+    tileStyle: "How a tile is drawn: \"GridTileStyle.imageOnly\".",
+    displayFlags: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const dashboardConfig = record('DashboardActivityConfig', {
   ...baseConfig,
@@ -484,7 +692,12 @@ const dashboardConfig = record('DashboardActivityConfig', {
     children: carriedList,
     direction: literal('horizontal'),
     alignment: literal('spaceAround'),
-  } satisfies Shape<HeaderRow>),
+  } satisfies Shape<HeaderRow>, {
+    _: "Kept as the builder wrote it; nothing in the app reads it.",
+    children: "Kept as the builder wrote it; nothing in the app reads it.",
+    direction: "Kept as the builder wrote it; nothing in the app reads it.",
+    alignment: "Kept as the builder wrote it; nothing in the app reads it.",
+  }),
   headerHeight: forms.length,
   content: list(itemRef, 'ItemRef'),
   gridColumns: forms.columns,
@@ -492,8 +705,20 @@ const dashboardConfig = record('DashboardActivityConfig', {
     controlsRow: carriedList,
     flagA: forms.flag,
     flagsB: z.tuple([forms.flag, forms.flag, forms.flag], { error: 'a list of three flags' }),
-  } satisfies Shape<DashboardCarried>),
-} satisfies Shape<DashboardConfigDocument>);
+  } satisfies Shape<DashboardCarried>, {
+    _: "Kept as the builder wrote it; nothing in the app reads it.",
+    controlsRow: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagA: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagsB: "Kept as the builder wrote it; nothing in the app reads it.",
+  }),
+} satisfies Shape<DashboardConfigDocument>, {
+    _: "A dashboard: section titles, cards and carousels in a grid.",
+    headerRow: "Kept as the builder wrote it; nothing in the app reads it.",
+    headerHeight: "Height of the space above the content, in logical pixels.",
+    content: "The items shown, in order, as references to items.",
+    gridColumns: "Columns of the dashboard grid (1 to 12).",
+    dashboardCarried: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const aboutConfig = record('AboutActivityConfig', {
   ...baseConfig,
@@ -508,25 +733,54 @@ const aboutConfig = record('AboutActivityConfig', {
     optionalD: z.unknown().optional(),
     listA: carriedList,
     listB: carriedList,
-  } satisfies Shape<AboutCarried>),
-} satisfies Shape<AboutConfigDocument>);
+  } satisfies Shape<AboutCarried>, {
+    _: "Kept as the builder wrote it; nothing in the app reads it.",
+    optionalA: "Kept as the builder wrote it; nothing in the app reads it.",
+    optionalB: "Kept as the builder wrote it; nothing in the app reads it.",
+    optionalC: "Kept as the builder wrote it; nothing in the app reads it.",
+    optionalD: "Kept as the builder wrote it; nothing in the app reads it.",
+    listA: "Kept as the builder wrote it; nothing in the app reads it.",
+    listB: "Kept as the builder wrote it; nothing in the app reads it.",
+  }),
+} satisfies Shape<AboutConfigDocument>, {
+    _: "The About screen: versions, app name, developer and an optional text.",
+    route: "Always \"/about\".",
+    developerName: "Developer's name shown on the screen.",
+    developerPageUrl: "Address the developer button opens (http:// or https://).",
+    aboutText: "Optional text under the developer button.",
+    aboutCarried: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const galleryActivity = record('gallery activity', {
   kind: literal('gallery_activity'),
   config: galleryConfig,
   items: z.record(forms.dashboardRouteKey, galleryCard, { error: 'an object of gallery cards keyed by dashboard route' }),
-} satisfies Shape<GalleryActivityDocument>);
+} satisfies Shape<GalleryActivityDocument>, {
+    _: "A gallery screen and its cards.",
+    kind: "Always \"gallery_activity\".",
+    config: "The gallery's configuration.",
+    items: "The card that stands for this gallery on a dashboard, keyed by that dashboard's route.",
+  });
 
 const dashboardActivity = record('dashboard activity', {
   kind: literal('dashboard_activity'),
   config: dashboardConfig,
   items: z.record(forms.itemKey, dashboardItem, { error: 'an object of dashboard items keyed by item key' }),
-} satisfies Shape<DashboardActivityDocument>);
+} satisfies Shape<DashboardActivityDocument>, {
+    _: "A dashboard screen and its items.",
+    kind: "Always \"dashboard_activity\".",
+    config: "The dashboard's configuration.",
+    items: "Its titles, carousels and cards, keyed by item key (kind word + \"_\" + 10-digit time + \"_\" + 10 hex digits).",
+  });
 
 const aboutActivity = record('about activity', {
   kind: literal('about_activity'),
   config: aboutConfig,
-} satisfies Shape<AboutActivityDocument>);
+} satisfies Shape<AboutActivityDocument>, {
+    _: "The About screen. Optional: without it the About action and tile are hidden.",
+    kind: "Always \"about_activity\".",
+    config: "The About screen's configuration.",
+  });
 
 const activity = z.discriminatedUnion('kind', [galleryActivity, dashboardActivity, aboutActivity], {
   error: (issue) => (issue.code === 'invalid_union' ? EXPECTED.product : undefined),
@@ -540,13 +794,24 @@ const drawerEntry = z.discriminatedUnion('kind', [
     kind: literal('DrawerActivityEntry'),
     route: forms.routeRef,
     flags: z.tuple([forms.flag, forms.flag], { error: 'a list of two flags' }),
-  } satisfies Shape<DrawerActivityEntryDocument>),
+  } satisfies Shape<DrawerActivityEntryDocument>, {
+    _: "A drawer entry that opens a screen.",
+    kind: "Always \"DrawerActivityEntry\".",
+    route: "Route of the screen it opens.",
+    flags: "Kept as the builder wrote it; nothing in the app reads it.",
+  }),
   record('DrawerDivider', {
     kind: literal('DrawerDivider'),
     height: forms.length,
     thickness: forms.length,
     indent: forms.length,
-  } satisfies Shape<DrawerDivider>),
+  } satisfies Shape<DrawerDivider>, {
+    _: "A line between drawer entries.",
+    kind: "Always \"DrawerDivider\".",
+    height: "Space the divider takes, in logical pixels.",
+    thickness: "Thickness of the line, in logical pixels.",
+    indent: "Space before the line starts, in logical pixels.",
+  }),
 ]);
 
 const navigation = record('NavigationDocument', {
@@ -554,29 +819,53 @@ const navigation = record('NavigationDocument', {
   title: forms.text,
   subtitle: forms.text,
   headerImage: imageRef.optional(),
-} satisfies Shape<NavigationDocument>);
+} satisfies Shape<NavigationDocument>, {
+    _: "The side drawer (shown on screens whose leadingButton is \"drawer\").",
+    entries: "Entries and dividers, top to bottom.",
+    title: "Title in the drawer's header.",
+    subtitle: "Second line of the header (may be empty).",
+    headerImage: "Picture behind the drawer's header.",
+  });
 
 const interstitialUnit = record('InterstitialAdUnit', {
   kind: literal('InterstitialAdUnit'),
   adUnitId: forms.adUnitId,
-} satisfies Shape<Omit<InterstitialAdUnit, 'networkName'>>);
+} satisfies Shape<Omit<InterstitialAdUnit, 'networkName'>>, {
+    _: "A full-screen ad unit.",
+    kind: "Always \"InterstitialAdUnit\".",
+    adUnitId: "AdMob ad unit id: \"ca-app-pub-\" + 16 digits + \"/\" + 10 digits. Google's test unit is ca-app-pub-3940256099942544/1033173712.",
+  });
 
 const bannerUnit = record('BannerAdUnit', {
   kind: literal('BannerAdUnit'),
   adUnitId: forms.adUnitId,
-} satisfies Shape<Omit<BannerAdUnit, 'networkName'>>);
+} satisfies Shape<Omit<BannerAdUnit, 'networkName'>>, {
+    _: "A banner ad unit.",
+    kind: "Always \"BannerAdUnit\".",
+    adUnitId: "AdMob ad unit id: \"ca-app-pub-\" + 16 digits + \"/\" + 10 digits. Google's test unit is ca-app-pub-3940256099942544/6300978111.",
+  });
 
 const extraUnit = record('AdUnitConfig', {
   networkName: forms.text,
   adUnitId: forms.adUnitId,
-} satisfies Shape<AdUnitConfig>);
+} satisfies Shape<AdUnitConfig>, {
+    _: "An ad unit of another network; no screen uses it in this runtime.",
+    networkName: "Name of the ad network.",
+    adUnitId: "Ad unit id: \"ca-app-pub-\" + 16 digits + \"/\" + 10 digits.",
+  });
 
 const builderAnalytics = record('BuilderAnalyticsConfig', {
   endpoint: forms.url,
   appKey: forms.appKey,
   signingSecret: forms.signingSecret,
   enabled: forms.flag,
-} satisfies Shape<BuilderAnalyticsConfig>);
+} satisfies Shape<BuilderAnalyticsConfig>, {
+    _: "The app builder's own analytics service.",
+    endpoint: "Address of the service (http:// or https://).",
+    appKey: "The app's key at the service: a lower-case UUID.",
+    signingSecret: "Secret the requests are signed with: 8 lower-case hex digits. Never printed in messages.",
+    enabled: "Ping the service at start and every 30 minutes.",
+  });
 
 const rateApp = record('RateAppConfig', {
   enabled: forms.flag,
@@ -585,18 +874,34 @@ const rateApp = record('RateAppConfig', {
   remindDays: forms.safeCount,
   storeAppId: forms.applicationId,
   message: forms.text,
-} satisfies Shape<RateAppConfig>);
+} satisfies Shape<RateAppConfig>, {
+    _: "The prompt asking for a store rating.",
+    enabled: "Ask for a rating at all.",
+    secondFlag: "Kept as the builder wrote it; nothing in the app reads it.",
+    minDays: "Days after the first start before the first prompt.",
+    remindDays: "Days after \"later\" before asking again.",
+    storeAppId: "The app's id in the store, e.g. \"com.example.app\".",
+    message: "Text of the prompt.",
+  });
 
 const errorReporting = record('ErrorReportingConfig', {
   userId: forms.digits,
   dsn: forms.dsn,
   sampleRate: forms.sampleRate.optional(),
-} satisfies Shape<ErrorReportingConfig>);
+} satisfies Shape<ErrorReportingConfig>, {
+    _: "Error reporting (Sentry).",
+    userId: "Builder's user number reported with each error (decimal digits).",
+    dsn: "Reporting address: \"https://\" + 32 hex digits + \"@\" + host + \"/\" + project number.",
+  });
 
 const privacy = record('PrivacyConfig', {
   privacyId: forms.privacyId,
   privacyPolicyUrl: forms.url,
-} satisfies Shape<PrivacyConfig>);
+} satisfies Shape<PrivacyConfig>, {
+    _: "Privacy settings; carried, nothing reads them.",
+    privacyId: "Three groups of four digits, e.g. \"1234-5678-9012\".",
+    privacyPolicyUrl: "Address of the privacy-policy page.",
+  });
 
 const appCarried = record('AppConfigCarried', {
   flagA: forms.flag,
@@ -604,15 +909,29 @@ const appCarried = record('AppConfigCarried', {
     first: forms.integer,
     second: forms.integer,
     flag: forms.flag,
-  } satisfies Shape<AppConfigCarried['record']>),
+  } satisfies Shape<AppConfigCarried['record']>, {
+    _: "Kept as the builder wrote it; nothing in the app reads it.",
+    first: "Kept as the builder wrote it; nothing in the app reads it.",
+    second: "Kept as the builder wrote it; nothing in the app reads it.",
+    flag: "Kept as the builder wrote it; nothing in the app reads it.",
+  }),
   flagB: forms.flag,
   flagC: forms.flag,
-} satisfies Shape<AppConfigCarried>);
+} satisfies Shape<AppConfigCarried>, {
+    _: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagA: "Kept as the builder wrote it; nothing in the app reads it.",
+    record: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagB: "Kept as the builder wrote it; nothing in the app reads it.",
+    flagC: "Kept as the builder wrote it; nothing in the app reads it.",
+  });
 
 const build = record('BuildDocument', {
   admobAndroidAppId: forms.admobAppId,
   googleServicesFile: matching(GOOGLE_SERVICES_PATH_PATTERN, EXPECTED.googleServicesFile).optional(),
-} satisfies Shape<BuildDocument>);
+} satisfies Shape<BuildDocument>, {
+    _: "Values only the Android build reads.",
+    admobAndroidAppId: "AdMob app id: \"ca-app-pub-\" + 16 digits + \"~\" + 10 digits. Google's test app id is ca-app-pub-3940256099942544~3347511713.",
+  });
 
 const appDocumentShape = record('AppDocument', {
   appName: forms.appName,
@@ -638,7 +957,32 @@ const appDocumentShape = record('AppDocument', {
   privacy,
   carried: appCarried,
   build,
-} satisfies Shape<AppDocument>);
+} satisfies Shape<AppDocument>, {
+    _: "One app: its screens, texts, pictures, colours, ads and services.",
+    appName: "Name of the app under its icon and in the browser tab; no control characters.",
+    version: "Version shown to users: three numbers, e.g. \"1.0.0\".",
+    buildNumber: "Android version code: a whole number from 0 to 2100000000, raised for every store upload.",
+    applicationId: "Android package name, e.g. \"com.example.app\"; fixed once the app is in the store.",
+    builderVersion: "Version of the builder that wrote the document, shown on the About screen.",
+    activities: "The screens. A route belongs to the first activity that has it.",
+    theme: "The app theme; screens without a theme of their own use it.",
+    navigation: "The side drawer.",
+    interstitialAdUnits: "Full-screen ad units.",
+    extraAdUnitsA: "Kept as the builder wrote it; nothing in the app reads it.",
+    bannerAdUnits: "Banner ad units.",
+    extraAdUnitsB: "Kept as the builder wrote it; nothing in the app reads it.",
+    interstitialIntervalMs: "Least time between two full-screen ads, in milliseconds.",
+    initialRoute: "Route of the first screen.",
+    builderAnalytics: "The builder's analytics service.",
+    eventLoggerAndroidKey: "Flurry key of the Android app: 20 upper-case letters or digits.",
+    eventLoggerIosKey: "Flurry key of the iOS app: 20 upper-case letters or digits.",
+    rateApp: "The rating prompt.",
+    errorReporting: "Error reporting.",
+    projectId: "The builder's project number of this app (decimal digits).",
+    privacy: "Privacy settings.",
+    carried: "Kept as the builder wrote it; nothing in the app reads it.",
+    build: "Values of the Android build.",
+  });
 
 /** The document schema; its output is an `AppDocument`. */
 export const appDocumentSchema: z.ZodType<AppDocument> = appDocumentShape;
