@@ -46,9 +46,7 @@ async function makePicture(width: number, height: number): Promise<Uint8Array> {
   const grain = g.getImageData(0, 0, width, height);
   for (let i = 0; i < grain.data.length; i += 4) {
     const n = (random() - 0.5) * 24;
-    grain.data[i] += n;
-    grain.data[i + 1] += n;
-    grain.data[i + 2] += n;
+    for (let c = i; c < i + 3; c++) grain.data[c] = grain.data[c]! + n;
   }
   g.putImageData(grain, 0, 0);
   const jpeg = await toBlob(canvas, 'image/jpeg', 0.9);
@@ -64,7 +62,7 @@ const bench = {
   async prepare(aspect: number): Promise<CropRect & { pictureBytes: number }> {
     const bytes = await makePicture(4000, 3000);
     source = await openCropSource(bytes);
-    bitmap = await createImageBitmap(new Blob([bytes]));
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
     rect = cropRectOf(initialFrame(source, aspect), source, aspect);
     return { ...rect, pictureBytes: bytes.length };
   },
