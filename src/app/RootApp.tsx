@@ -1,4 +1,11 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { useMemo, useState, type ReactElement } from 'react';
@@ -7,9 +14,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { placeViewerAddress, viewerScreenLinking, withoutPageIds } from '../activities/gallery/viewer/viewerAddress';
+import { ViewerRoute } from '../activities/gallery/viewer/ViewerRoute';
 import type { AppConfig } from '../config/model';
 import { activityNavigator } from '../navigation/activityNavigator';
-import { AppNavigator, navigatorKey, PAGE_SCREEN, type NavigatorObserver } from '../navigation/navigatorAdapter';
+import {
+  AppNavigator,
+  navigatorKey,
+  PAGE_SCREEN,
+  VIEWER_SCREEN,
+  type NavigatorObserver,
+} from '../navigation/navigatorAdapter';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { RouteConfigObserver } from '../navigation/routeConfigObserver';
 import { RouteObserver } from '../navigation/routeObserver';
@@ -105,11 +120,17 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
   );
 
   const linking = useMemo<LinkingOptions<Record<string, object | undefined>>>(() => {
-    const screens: Record<string, string> = {};
+    const screens: Record<string, string | typeof viewerScreenLinking> = {};
     for (const route of routeTable.keys()) screens[route] = encodeURI(route.replace(/^\//, ''));
     screens[PAGE_SCREEN] = 'page/:pageId';
-    return { prefixes: [], config: { initialRouteName: config.initialRoute, screens } };
-  }, [routeTable, config.initialRoute]);
+    screens[VIEWER_SCREEN] = viewerScreenLinking;
+    return {
+      prefixes: [],
+      config: { initialRouteName: config.initialRoute, screens },
+      getStateFromPath: (path, options) => placeViewerAddress(getStateFromPath(path, options), config),
+      getPathFromState: (navState, options) => getPathFromState(withoutPageIds(navState), options),
+    };
+  }, [routeTable, config]);
 
   return (
     <AppConfigContext.Provider value={config}>
@@ -139,6 +160,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                           </Stack.Screen>
                         ))}
                         <Stack.Screen name={PAGE_SCREEN} component={PageRoute} />
+                        <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
                       </Stack.Navigator>
                     </NavigationContainer>
                     {/* The app's message bars, over every screen. */}

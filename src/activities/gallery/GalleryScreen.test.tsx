@@ -201,16 +201,20 @@ describe('GalleryScreen', () => {
 });
 
 describe('a tile of the gallery', () => {
-  it('opens the picture on its own page through the pipeline, with the gallery as the target', async () => {
+  it('opens the viewer on that picture through the pipeline, with the gallery as the target', async () => {
     const runPipeline = jest.spyOn(activityNavigator, 'runPipeline');
     const { navigator } = await renderSampleApp();
     act(() => navigator.pushNamed(gallery.route));
     const tile = await screen.findByLabelText(pictures[3]!.title);
 
     fireEvent.press(tile);
-    const page = await screen.findByTestId('picture-preview');
-    expect(within(page).getByText(pictures[3]!.title)).toBeOnTheScreen();
+    const bar = await screen.findByTestId('viewer-title-bar');
+    expect(within(bar).getByText(pictures[3]!.title)).toBeOnTheScreen();
     expect(runPipeline).toHaveBeenLastCalledWith(gallery, expect.any(Function));
+    // An unnamed page for the route observer, addressed by its gallery and picture.
+    const top = navigator.currentRoutes[navigator.currentRoutes.length - 1]!;
+    expect(top.name).toBeUndefined();
+    expect(navigator.ref.getCurrentRoute()?.params).toMatchObject({ gallery: gallery.route.slice(1), index: 3 });
     runPipeline.mockRestore();
   });
 });

@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { CodePointIcon } from '../../../ui/icons/CodePointIcon';
+import { IconFontFamily, MaterialCodePoints } from '../../../ui/icons/iconTable';
+import { useMuralTheme } from '../../../ui/ThemeScope';
+
+export const SET_AS_WALLPAPER_LABEL = 'SET AS WALLPAPER';
+
+export interface ViewerActionButtonsProps {
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetWallpaper: () => void;
+}
+
+const EDGE = 16;
+const GAP = 8;
+const ROUND_SIZE = 56;
+const WIDE_HEIGHT = 48;
+const ICON_SIZE = 24;
+
+const RAISED: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 6 },
+  default: { boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2), 0px 6px 10px 0px rgba(0,0,0,0.14), 0px 1px 18px 0px rgba(0,0,0,0.12)' },
+});
+
+/** The viewer's floating buttons, stacked at the bottom-right corner: zoom, share, set as wallpaper. */
+export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper }: ViewerActionButtonsProps): ReactElement {
+  const theme = useMuralTheme();
+  const surface = { backgroundColor: theme.css('secondary') };
+  const ink = theme.css('onSecondary');
+  const icon = (codePoint: number, testID?: string) => (
+    <CodePointIcon testID={testID} fontFamily={IconFontFamily.material} codePoint={codePoint} size={ICON_SIZE} color={ink} />
+  );
+  return (
+    <View pointerEvents="box-none" style={styles.stack}>
+      <Pressable
+        testID="zoom"
+        accessibilityRole="button"
+        accessibilityLabel="Zoom"
+        onPress={onZoom}
+        style={[styles.round, RAISED, surface]}
+      >
+        {icon(MaterialCodePoints.zoomOutMap)}
+      </Pressable>
+      <Pressable
+        testID="share"
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={onShare}
+        style={[styles.round, RAISED, surface]}
+      >
+        {icon(MaterialCodePoints.share)}
+      </Pressable>
+      <Pressable
+        testID="wallpaper"
+        accessibilityRole="button"
+        accessibilityLabel={SET_AS_WALLPAPER_LABEL}
+        onPress={onSetWallpaper}
+        style={[styles.wide, RAISED, surface]}
+      >
+        {/* Right to left whatever the app's direction: the icon comes after the label. */}
+        <Text style={[styles.label, { color: ink }]}>{SET_AS_WALLPAPER_LABEL}</Text>
+        {icon(MaterialCodePoints.wallpaper, 'wallpaper-icon')}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', right: EDGE, bottom: EDGE, alignItems: 'flex-end', gap: GAP },
+  round: {
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: {
+    height: WIDE_HEIGHT,
+    borderRadius: WIDE_HEIGHT / 2,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    gap: 12,
+  },
+  label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+});
