@@ -1,4 +1,5 @@
 import type { RateAppConfig } from '../config/model';
+import { developerLogEntries } from '../platform/developerLog';
 import { PreferencesStore, type PreferencesBackend } from '../platform/preferences';
 import { DAY_MS } from './rateConditions';
 import { RateDialogSlot } from './rateDialogSlot';
@@ -329,6 +330,7 @@ describe('failures and set-up', () => {
     breakIt(device);
     const run = await device.start();
     expect(run.prompt.initialized).toBe(false);
+    expect(developerLogEntries().at(-1)).toMatch(/Rate prompt: preferences unavailable: Error: (storage unavailable|disk full)$/);
     expect(() => run.frame()).not.toThrow();
     expect(run.frame()).toBe(false);
   });
