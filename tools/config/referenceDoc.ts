@@ -34,11 +34,13 @@ function allowed(node: Node): string {
   const parts: string[] = [];
   if (Array.isArray(node.enum)) parts.push(`one of ${node.enum.map((v) => code(JSON.stringify(v))).join(', ')}`);
   if (typeof node.pattern === 'string') parts.push(`matches ${code(node.pattern)}`);
-  const low = node.minimum ?? (node.exclusiveMinimum !== undefined ? `more than ${String(node.exclusiveMinimum)}` : undefined);
-  const high = node.maximum;
-  if (low !== undefined && high !== undefined) parts.push(`${typeof low === 'number' ? `from ${low}` : low} to ${String(high)}`);
-  else if (low !== undefined) parts.push(typeof low === 'number' ? `at least ${low}` : low);
-  else if (high !== undefined) parts.push(`at most ${String(high)}`);
+  const from = typeof node.minimum === 'number' ? `from ${node.minimum}` : undefined;
+  const above = typeof node.exclusiveMinimum === 'number' ? `more than ${node.exclusiveMinimum}` : undefined;
+  const low = from ?? above;
+  const high = typeof node.maximum === 'number' ? node.maximum : undefined;
+  if (low !== undefined && high !== undefined) parts.push(`${low} to ${high}`);
+  else if (low !== undefined) parts.push(from ? `at least ${String(node.minimum)}` : low);
+  else if (high !== undefined) parts.push(`at most ${high}`);
   if (isNode(node.propertyNames) && typeof node.propertyNames.pattern === 'string') parts.push(`keys match ${code(node.propertyNames.pattern)}`);
   return parts.join('; ');
 }
