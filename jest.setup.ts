@@ -92,13 +92,14 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     default: mobileAds,
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', PAID: 'paid' },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', PAID: 'paid', IMPRESSION: 'impression' },
     AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
     TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' },
     AdsConsent: {
       requestInfoUpdate: jest.fn(async () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false })),
       loadAndShowConsentFormIfRequired: jest.fn(async () => ({ status: 'NOT_REQUIRED' })),
+      showForm: jest.fn(async () => ({ status: 'OBTAINED' })),
       gatherConsent: jest.fn(async () => ({ status: 'NOT_REQUIRED' })),
       getConsentInfo: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
       reset: jest.fn(),

@@ -23,7 +23,7 @@ export class AppConsentDialog implements FallbackConsentDialog {
   ) {}
 
   /** Succeeds once the user has answered, now or on an earlier start; test mode is not offered. */
-  async showDialog(): Promise<boolean> {
+  async showDialog(_options?: Parameters<FallbackConsentDialog['showDialog']>[0]): Promise<boolean> {
     const store = await this.preferences();
     if (store.getString(CONSENT_DIALOG_KEY) !== undefined) return true;
     const accepted = await this.prompt(CONSENT_PROMPT_TEXTS);
