@@ -9,12 +9,16 @@ for (const ext of ['JPG', 'PNG', 'JPEG']) {
 
 // Tests and benchmarks build other apps from their own generated folders.
 const generatedDir = process.env.MURAL_GENERATED_DIR;
-if (generatedDir) {
-  const target = path.resolve(generatedDir, 'index.ts');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (/(^|\/)config\/generated$/.test(moduleName)) return { type: 'sourceFile', filePath: target };
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+const generatedIndex = generatedDir && path.resolve(generatedDir, 'index.ts');
+// The toolkit draws its few named icons through our own provider; its default icon font's
+// glyph map (~190 KB) would otherwise load at every start.
+const TOOLKIT_DEFAULT_ICONS = /(^|\/)MaterialCommunityIcons$|material-design-icons$/;
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (generatedIndex && /(^|\/)config\/generated$/.test(moduleName)) return { type: 'sourceFile', filePath: generatedIndex };
+  if (TOOLKIT_DEFAULT_ICONS.test(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

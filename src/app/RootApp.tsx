@@ -33,6 +33,7 @@ import { RateDialogHost } from '../rating/RateDialogHost';
 import { RatePrompt } from '../rating/ratePrompt';
 import { errorReporter } from '../telemetry/errorReporting';
 import { argbToCss } from '../ui/color';
+import { paperSettings } from '../ui/icons/PaperIcon';
 import { MessageBarHost } from '../ui/messageBars/MessageBarHost';
 import { deriveTheme } from '../ui/theme';
 import {
@@ -139,7 +140,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
           <LocaleContext.Provider value={localeInfo}>
             <GestureHandlerRootView style={styles.fill}>
               <SafeAreaProvider>
-                <PaperProvider theme={theme.paper}>
+                <PaperProvider theme={theme.paper} settings={paperSettings}>
                   <View style={[styles.fill, { direction }]}>
                     <NavigationContainer
                       ref={navigator.ref}
