@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -10,11 +10,13 @@ import type { Browser } from 'playwright-core';
 import type { AppDocument } from '../src/config/document';
 import { generateApp } from '../tools/config/generate';
 import { launchChromium, PHONES } from './support/chromium';
+import { FAILING_INTERCEPTOR, generatedDirWithModules } from './support/testApp/withModules';
 import { BUILD_ROOT, exportWeb, ROOT, serveDir } from './support/webBuild';
 
 // A builder's app: the sample, with its DSN pointing at a sink the test runs.
 const SAMPLE_APP = join(ROOT, 'apps/sample');
-const WORK = join(BUILD_ROOT, 'error-reporting');
+const BUILD_NAME = process.env.E2E_BUILD || 'sample';
+const WORK = join(BUILD_ROOT, `${BUILD_NAME}-error-reporting`);
 const PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
 const PROJECT = '4507213';
 
@@ -111,20 +113,6 @@ function parseEnvelope(url: string, body: string): Envelope {
   return { url, header, items };
 }
 
-/** Runs `fn` with extra environment variables, then puts the environment back. */
-function withEnv<T>(vars: Record<string, string>, fn: () => T): T {
-  const saved = Object.fromEntries(Object.keys(vars).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, vars);
-  try {
-    return fn();
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-}
-
 /** Generates and exports the app with its DSN at the sink; the port is known before the build. */
 function buildApp(port: number): { doc: AppDocument; dir: string } {
   const appDir = join(WORK, 'app');
@@ -133,7 +121,8 @@ function buildApp(port: number): { doc: AppDocument; dir: string } {
   const sample = JSON.parse(readFileSync(join(SAMPLE_APP, 'app-config.json'), 'utf8')) as AppDocument;
   const doc: AppDocument = {
     ...sample,
-    errorReporting: { ...sample.errorReporting, dsn: `http://${PUBLIC_KEY}@127.0.0.1:${port}/${PROJECT}` },
+    // Every error is sent, so the one this test makes always reaches the sink.
+    errorReporting: { ...sample.errorReporting, dsn: `http://${PUBLIC_KEY}@127.0.0.1:${port}/${PROJECT}`, sampleRate: 1 },
   };
   writeFileSync(join(appDir, 'app-config.json'), JSON.stringify(doc, null, 2));
   const pictures = join(SAMPLE_APP, 'downloaded_assets');
@@ -142,32 +131,31 @@ function buildApp(port: number): { doc: AppDocument; dir: string } {
   const generated = join(WORK, 'generated');
   const result = generateApp(appDir, generated);
   if (!result.ok) throw new Error(`The test app is not valid: ${JSON.stringify(result.errors)}`);
+  // The failing interceptor comes with this app's own generated folder, not with a build flag.
+  const withFailure = generatedDirWithModules(generated, join(WORK, 'generated-with-failure'), [FAILING_INTERCEPTOR]);
+  return { doc, dir: exportWeb(`${BUILD_NAME}-error-reporting-web`, withFailure) };
+}
 
-  // EXPO_PUBLIC_ values are inlined when a file is transformed and Metro's cache does not key
-  // on them: this build keeps its own cache, so its values never reach other builds, or theirs it.
-  const dir = withEnv(
-    {
-      EXPO_PUBLIC_ERROR_SAMPLE_RATE: '1',
-      EXPO_PUBLIC_MURAL_FAILING_INTERCEPTOR: '1',
-      TMPDIR: join(WORK, 'tmp'),
-    },
-    () => {
-      mkdirSync(join(WORK, 'tmp'), { recursive: true });
-      return exportWeb('error-reporting-web', generated);
-    },
-  );
-  return { doc, dir };
+/** The text of every script of a web export. */
+function scriptsOf(dir: string): string {
+  const js = join(dir, '_expo/static/js/web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(js, f), 'utf8'))
+    .join('\n');
 }
 
 let browser: Browser;
 let site: { url: string; close: () => Promise<void> };
 let doc: AppDocument;
+let testBuildDir: string;
 const sink = new Sink();
 
 before(async () => {
   const port = await sink.start();
   const built = buildApp(port);
   doc = built.doc;
+  testBuildDir = built.dir;
   site = await serveDir(built.dir);
   browser = await launchChromium();
 });
@@ -235,4 +223,13 @@ test('uncaught errors and unhandled rejections in the browser reach the sink', a
     assert.equal(event.user?.id, doc.errorReporting.userId, probe);
   }
   await page.close();
+});
+
+test('the sample built after the test app, on the same transform cache, holds none of its test code', () => {
+  const testScripts = scriptsOf(testBuildDir);
+  assert.match(testScripts, /Deliberate navigation failure/);
+  const sampleScripts = scriptsOf(exportWeb(`${BUILD_NAME}-after-error-reporting`));
+  assert.doesNotMatch(sampleScripts, /Deliberate navigation failure/);
+  assert.doesNotMatch(sampleScripts, /browser test app/);
+  assert.doesNotMatch(sampleScripts, new RegExp(`127\\.0\\.0\\.1:\\d+/${PROJECT}`));
 });

@@ -1,5 +1,4 @@
 import type { AppConfig } from '../config/model';
-import { activityNavigator } from '../navigation/activityNavigator';
 import { errorReporter, setUpErrorReporting } from '../telemetry/errorReporting';
 import { setUpEventLogger } from '../telemetry/eventLogger';
 
@@ -11,16 +10,6 @@ export type ServiceStartUp = (config: AppConfig, attachRootApp: () => Promise<vo
 
 /** The rest of start-up, run under error reporting. */
 function runApp(config: AppConfig, attachRootApp: () => Promise<void>): void {
-  // Browser tests build with this flag to make a navigation fail on purpose. Other builds
-  // inline undefined here, and the minifier drops the branch with the interceptor.
-  if (process.env.EXPO_PUBLIC_MURAL_FAILING_INTERCEPTOR === '1') {
-    activityNavigator.addInterceptor({
-      onNavigate: () => {},
-      intercept: async () => {
-        throw new Error('Deliberate navigation failure (EXPO_PUBLIC_MURAL_FAILING_INTERCEPTOR)');
-      },
-    });
-  }
   // The ads initialisation comes first and Firebase starts here once they exist; the root
   // application then waits for the ads initialisation to complete.
   // The launch counts once the root application is attached, not when the attach is asked for

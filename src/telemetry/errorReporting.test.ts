@@ -8,7 +8,6 @@ import {
   beforeSend,
   DEFAULT_ERROR_SAMPLE_RATE,
   ErrorReporter,
-  errorSampleRate,
   releaseName,
   setUpErrorReporting,
 } from './errorReporting';
@@ -105,20 +104,17 @@ describe('setUpErrorReporting', () => {
   });
 });
 
-describe('errorSampleRate', () => {
-  it.each<[string | undefined, number]>([
-    [undefined, 0.1],
-    ['', 0.1],
-    ['1', 1],
-    ['0', 0],
-    ['0.25', 0.25],
-    ['1.5', 0.1],
-    ['-0.1', 0.1],
-    ['all', 0.1],
-  ])('%j gives %p', (setting, rate) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(errorSampleRate(setting)).toBe(rate);
-    log.mockRestore();
+describe('sample rate', () => {
+  it.each([
+    ['absent', undefined, 0.1],
+    ['1', 1, 1],
+    ['0', 0, 0],
+    ['0.25', 0.25, 0.25],
+  ])('the app document\'s rate %s gives %p', async (_name, sampleRate, expected) => {
+    const config = appConfig((d) => ({ ...d, errorReporting: { ...d.errorReporting, sampleRate } }));
+    const { sdk, options } = fakeSdk();
+    await setUpErrorReporting(config, () => {}, sdk);
+    expect(options().sampleRate).toBe(expected);
   });
 });
 

@@ -4,18 +4,6 @@ import { sentrySdk, type ErrorReportingSdk, type ReportEvent, type ReportHint } 
 
 export const DEFAULT_ERROR_SAMPLE_RATE = 0.1;
 
-/**
- * The sample rate from its build-time setting: a number from 0 to 1, or nothing for the default.
- * Anything else keeps the default, so a typo never sends every error or none.
- */
-export function errorSampleRate(setting: string | undefined): number {
-  if (setting === undefined || setting.trim() === '') return DEFAULT_ERROR_SAMPLE_RATE;
-  const rate = Number(setting);
-  if (Number.isFinite(rate) && rate >= 0 && rate <= 1) return rate;
-  console.log(`Error reporting: ignoring sample rate "${setting}"; using ${DEFAULT_ERROR_SAMPLE_RATE}`);
-  return DEFAULT_ERROR_SAMPLE_RATE;
-}
-
 export function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.version}+${config.buildNumber}@${config.builderVersion}`;
 }
@@ -72,8 +60,7 @@ export async function setUpErrorReporting(
     sdk.init({
       dsn,
       release: releaseName(config),
-      // Inlined at build time; the browser test raises it so its one error is always sent.
-      sampleRate: errorSampleRate(process.env.EXPO_PUBLIC_ERROR_SAMPLE_RATE),
+      sampleRate: config.errorReporting.sampleRate ?? DEFAULT_ERROR_SAMPLE_RATE,
       beforeSend,
     });
   } catch (failure) {

@@ -892,6 +892,7 @@ const errorReporting = record('ErrorReportingConfig', {
     _: "Error reporting (Sentry).",
     userId: "Builder's user number reported with each error (decimal digits).",
     dsn: "Reporting address: \"https://\" + 32 hex digits + \"@\" + host + \"/\" + project number.",
+    sampleRate: "Share of errors sent, from 0 (none) to 1 (all); 0.1 when absent.",
   });
 
 const privacy = record('PrivacyConfig', {

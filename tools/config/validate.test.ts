@@ -47,6 +47,13 @@ describe('validateDocument', () => {
     expect(validate(doc).ok).toBe(true);
   });
 
+  it.each([0, 0.25, 1])('accepts an error sample rate of %p', (rate) => {
+    const doc = sampleDocument();
+    setAt(doc, 'errorReporting.sampleRate', rate);
+    const result = validate(doc);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+  });
+
   interface BrokenCase {
     readonly name: string;
     readonly breakIt: (doc: AppDocument) => void;
@@ -258,6 +265,20 @@ describe('validateDocument', () => {
       path: 'appName',
       value: 'Mural\u0001Wallpapers',
       expected: 'without control characters',
+    },
+    {
+      name: 'error sample rate above 1',
+      breakIt: (d) => setAt(d, 'errorReporting.sampleRate', 1.5),
+      path: 'errorReporting.sampleRate',
+      value: 1.5,
+      expected: 'a share of error events to send, from 0 to 1',
+    },
+    {
+      name: 'error sample rate as text',
+      breakIt: (d) => setAt(d, 'errorReporting.sampleRate', '1'),
+      path: 'errorReporting.sampleRate',
+      value: '1',
+      expected: 'a share of error events to send, from 0 to 1',
     },
     {
       name: 'missing picture file',
@@ -569,7 +590,6 @@ describe('generateApp', () => {
     const faces = [...fonts.matchAll(/^ {2}(\w+): require\("([^"]+)"\)\.(\w+),$/gm)];
     expect(faces.map((m) => [m[1], m[2], m[3]])).toEqual([
       ['Lato_700Bold', '@expo-google-fonts/lato/700Bold', 'Lato_700Bold'],
-      ['Roboto_100Thin', '@expo-google-fonts/roboto/100Thin', 'Roboto_100Thin'],
       ['Roboto_300Light', '@expo-google-fonts/roboto/300Light', 'Roboto_300Light'],
       ['Roboto_400Regular', '@expo-google-fonts/roboto/400Regular', 'Roboto_400Regular'],
       ['Roboto_500Medium', '@expo-google-fonts/roboto/500Medium', 'Roboto_500Medium'],

@@ -21,6 +21,8 @@ export interface BuilderAnalyticsConfig {
 export interface ErrorReportingConfig {
   readonly userId: string;
   readonly dsn: string;
+  /** Share of error events sent, from 0 to 1; 0.1 when absent. */
+  readonly sampleRate?: number;
 }
 
 /** Carried; no behaviour reads it. */
