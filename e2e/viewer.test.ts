@@ -201,6 +201,34 @@ for (const phone of ['small', 'large'] as const) {
       await page.close();
     });
 
+    test('pinching the zoomed picture smaller than fitted brings the controls back; it settles fitted', async () => {
+      const page = await newPage(phone);
+      await openFromGrid(page, 1);
+      await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+      await settle(page);
+      assert.equal(await page.getByTestId('viewer-title-bar').count(), 0);
+
+      const cdp = await page.context().newCDPSession(page);
+      const box = await pagerBox(page);
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const fingers = (apart: number) => [
+        { x: cx - apart / 2, y: cy, id: 1 },
+        { x: cx + apart / 2, y: cy, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(300) });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(300 - step * 27) });
+      }
+      await titleOf(page).waitFor();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await settle(page);
+      const drawn = await drawnPicture(page, 1);
+      assert.ok(drawn.width <= box.width + 1 && drawn.height <= box.height + 1, 'larger than fitted');
+      assert.ok(Math.abs(drawn.width - box.width) <= 1 || Math.abs(drawn.height - box.height) <= 1, 'smaller than fitted');
+      await page.close();
+    });
+
     test('the buttons sit at the bottom right, 16 from the edges and 8 apart, the label before its icon', async () => {
       const page = await newPage(phone);
       await openFromGrid(page, 0);
