@@ -177,7 +177,8 @@ export function deriveTheme(config: ThemeConfig): MuralTheme {
       regular: { fontFamily: faceName(400), fontWeight: 'normal' },
       medium: { fontFamily: faceName(500), fontWeight: 'normal' },
       light: { fontFamily: faceName(300), fontWeight: 'normal' },
-      thin: { fontFamily: faceName(100), fontWeight: 'normal' },
+      // No toolkit control draws thin text; the light face stands in so no unused face loads.
+      thin: { fontFamily: faceName(300), fontWeight: 'normal' },
     },
   };
   const theme: MuralTheme = {
