@@ -7,6 +7,7 @@ import {
   checkLocalModules,
   declaredFunctions,
   findLocalModules,
+  kotlinDefinitions,
   linkedAndroidDirs,
   stripKotlinComments,
 } from './nativeModules';
@@ -112,6 +113,17 @@ test('a module autolinking leaves out fails the whole check', () => {
 test('only function members of the named interface count', () => {
   expect(declaredFunctions(TYPES, 'DemoModule')).toEqual(['lookupHost', 'setWallpaper']);
   expect(declaredFunctions(TYPES, 'Missing')).toBeUndefined();
+});
+
+test('functions count with type arguments and in any of the module\'s forms', () => {
+  const { functions } = kotlinDefinitions([
+    'AsyncFunction<Boolean>("deleteTCString") { true }\n' +
+      'Function<List<Int>>("sizes") { listOf(1) }\n' +
+      'AsyncFunction("lookupHost") Coroutine { host: String -> host }\n' +
+      'Function ( "spaced" ) {}\n' +
+      'val note = SomeFunction("notOne")',
+  ]);
+  expect([...functions].sort()).toEqual(['deleteTCString', 'lookupHost', 'sizes', 'spaced']);
 });
 
 test('comments go, strings stay', () => {

@@ -152,7 +152,8 @@ export function kotlinDefinitions(sources: string[]): KotlinDefinitions {
     const code = stripKotlinComments(raw);
     const pkg = /^\s*package\s+([\w.]+)/m.exec(code)?.[1];
     for (const m of code.matchAll(/\bName\s*\(\s*"([^"]+)"\s*\)/g)) defs.moduleNames.push(m[1]!);
-    for (const m of code.matchAll(/\b(?:Async)?Function\s*\(\s*"([^"]+)"/g)) defs.functions.add(m[1]!);
+    // Type arguments may come first: AsyncFunction<Boolean>("name"), Function<List<Int>>("name").
+    for (const m of code.matchAll(/\b(?:Async)?Function\s*(?:<[^()"]*>)?\s*\(\s*"([^"]+)"/g)) defs.functions.add(m[1]!);
     for (const m of code.matchAll(/\bclass\s+(\w+)/g)) defs.classes.add(pkg ? `${pkg}.${m[1]}` : m[1]!);
   }
   return defs;
