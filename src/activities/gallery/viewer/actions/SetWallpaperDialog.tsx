@@ -26,7 +26,8 @@ export interface SetWallpaperDialogProps {
 /** Asks where the cropped picture goes: home screen, lock screen or both. */
 export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpaperDialogProps): ReactElement {
   const theme = useMuralTheme();
-  const ink = theme.css('onPrimaryContainer');
+  // The toolkit's own dialog text and icon colours; only the surface is the app's.
+  const iconColour = theme.icon.color;
   return (
     <Portal>
       <Dialog
@@ -36,7 +37,7 @@ export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpape
         theme={theme.paper}
         style={[styles.dialog, { backgroundColor: theme.css('primaryContainer') }]}
       >
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: ink }]}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           {SET_WALLPAPER_TITLE}
         </Text>
         <View style={styles.entries}>
@@ -50,8 +51,8 @@ export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpape
                 onPress={() => onChoose(location)}
                 style={styles.entry}
               >
-                <CodePointIcon fontFamily={IconFontFamily.material} codePoint={entry.codePoint} size={24} color={ink} />
-                <Text style={[theme.text.titleMedium, styles.label, { color: ink }]}>{entry.label}</Text>
+                <CodePointIcon fontFamily={IconFontFamily.material} codePoint={entry.codePoint} size={24} color={iconColour} />
+                <Text style={[theme.text.bodyLarge, styles.label]}>{entry.label}</Text>
               </Pressable>
             );
           })}

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderWithApp, sampleAppConfig } from '../../../../navigation/testing/renderApp';
 import type { TemporaryFiles } from '../../../../platform/temporaryFilesPort';
 import { MessageBarQueue } from '../../../../ui/messageBars/messageBarQueue';
+import { deriveTheme } from '../../../../ui/theme';
 import { testPicture } from '../../testing/testPicture';
 import { PhotoViewerModel, SET_WALLPAPER_FAILURE_MESSAGE } from './photoViewerModel';
 import { PictureSharing } from './pictureSharing';
-import { SET_WALLPAPER_TITLE, SetWallpaperDialog } from './SetWallpaperDialog';
+import { SET_WALLPAPER_DIALOG_ID, SET_WALLPAPER_TITLE, SetWallpaperDialog } from './SetWallpaperDialog';
 import { SHARING_TITLE, SharingDialog } from './SharingDialog';
 import { ACTION_MESSAGE_MS, ViewerActionReactions } from './ViewerActionReactions';
 import { ViewerModelsProvider } from './ViewerModels';
@@ -83,9 +84,13 @@ function setUp(answer: () => Promise<boolean> = async () => true) {
 }
 
 describe('ViewerActionReactions', () => {
-  it('offers the three places in order once a crop is ready', async () => {
+  it('offers the three places in order once a crop is ready, on the primary container colour', async () => {
     const { cropReady } = setUp();
     await cropReady();
+    const surfaces = screen
+      .UNSAFE_getAllByProps({ testID: SET_WALLPAPER_DIALOG_ID })
+      .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor);
+    expect(surfaces).toContain(deriveTheme(config.theme).css('primaryContainer'));
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.filter((l) => ['Home screen', 'Lock screen', 'Both'].includes(l))).toEqual([
       'Home screen',
