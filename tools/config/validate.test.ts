@@ -41,6 +41,15 @@ describe('validateDocument', () => {
     expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
   });
 
+  it('accepts a document without an About screen', () => {
+    const doc = sampleDocument();
+    const about = doc.activities.findIndex((a) => a.kind === 'about_activity');
+    expect(about).toBeGreaterThanOrEqual(0);
+    (doc.activities as unknown[]).splice(about, 1);
+    const result = validate(doc);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+  });
+
   it('accepts a plain-http DSN on a local test server', () => {
     const doc = sampleDocument();
     setAt(doc, 'errorReporting.dsn', 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@127.0.0.1:9911/42');
