@@ -101,3 +101,25 @@ test('the crop view closes back to the viewer at the same picture', async () => 
     await page.close();
   }
 });
+
+test('share hands the picture over unchanged: a download under its own file name where the browser cannot share files', async () => {
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2, acceptDownloads: true });
+  try {
+    const picture = pictures[PICTURE]!;
+    const assetPath = picture.imageSource.assetPath;
+    await openViewer(page, PICTURE);
+    const canShareFiles = await page.evaluate(() => {
+      const file = new File([new Uint8Array(1)], 'x.jpg', { type: 'image/jpeg' });
+      return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+    });
+    assert.equal(canShareFiles, false, 'headless Chromium offers no file sharing, so the download path is the one tested');
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share' }).click()]);
+    assert.equal(download.suggestedFilename(), assetPath.slice(assetPath.lastIndexOf('/') + 1));
+    const saved = artifactPath('shared-picture.jpg');
+    await download.saveAs(saved);
+    assert.ok(readFileSync(saved).equals(readFileSync(join(ROOT, 'apps/sample', assetPath))), 'the asset bytes unchanged');
+    await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+  } finally {
+    await page.close();
+  }
+});
