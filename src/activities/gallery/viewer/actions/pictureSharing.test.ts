@@ -99,6 +99,10 @@ describe('shared file name and MIME type', () => {
     expect(sharedFileName('plain.png')).toBe('plain.png');
   });
 
+  it.each(['downloaded_assets/', 'downloaded_assets/..', '.'])('refuses %j, which names no file', (assetPath) => {
+    expect(() => sharedFileName(assetPath)).toThrow(`assetPath "${assetPath}" does not end in a file name`);
+  });
+
   it.each([
     ['file.JPG', 'image/jpeg'],
     ['file.jpg', 'image/jpeg'],

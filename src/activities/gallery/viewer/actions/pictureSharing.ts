@@ -17,9 +17,14 @@ export interface ShareServices {
 
 const defaultServices: ShareServices = { readAssetBytes, files: temporaryFiles, share: shareFiles, log: debugLog };
 
-/** The last "/"-separated segment of an asset path. */
+/** The last "/"-separated segment of an asset path; one that names no file fails. */
 export function sharedFileName(assetPath: string): string {
-  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1);
+  // Joined to the cache directory's path: "." or ".." would write outside the file it means.
+  if (name === '' || name === '.' || name === '..') {
+    throw new Error(`assetPath "${assetPath}" does not end in a file name`);
+  }
+  return name;
 }
 
 /**
