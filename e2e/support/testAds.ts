@@ -7,12 +7,22 @@ export const TEST_AD = {
   interstitialClose: 'test-interstitial-close',
 } as const;
 
-// A plain string: the test runner's transform would rename a function's helpers.
+// A plain string: the test runner's transform would rename a function's helpers. The ad's layer
+// is a child of the body, so only the body's own children are watched (cheap for benchmarks).
 const CLOSE_AT_ONCE = `
-  new MutationObserver(() => {
-    const close = document.querySelector('[data-testid="${TEST_AD.interstitialClose}"]');
-    if (close) close.click();
-  }).observe(document, { childList: true, subtree: true });
+  (() => {
+    const watch = (body) =>
+      new MutationObserver(() => {
+        const close = body.querySelector(':scope > [data-testid="${TEST_AD.interstitial}"] [data-testid="${TEST_AD.interstitialClose}"]');
+        if (close) close.click();
+      }).observe(body, { childList: true });
+    if (document.body) return watch(document.body);
+    new MutationObserver((_, observer) => {
+      if (!document.body) return;
+      observer.disconnect();
+      watch(document.body);
+    }).observe(document, { childList: true, subtree: true });
+  })();
 `;
 
 /**
