@@ -62,6 +62,8 @@ function showOverlay(adUnitId: string, onClose: () => void): HTMLElement {
   close.addEventListener('click', onClose, { once: true });
   layer.append(title, unit, close);
   document.body.append(layer);
+  // Keyboard users land on the one control, as they would on the SDK's own close button.
+  close.focus({ preventScroll: true });
   return layer;
 }
 
