@@ -23,6 +23,8 @@ const PRIVATE = join(WORK, 'dist-private');
 const INDEX = '<!doctype html><title>Mural</title>';
 const BUNDLE = `console.log(${JSON.stringify('mural '.repeat(2000))});\n`;
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// Apps built from a folder under e2e/.build export their pictures under its path.
+const DOTTED_ASSET = '/assets/e2e/.build/app/downloaded_assets/file_1647867131000.0123456789abcdef0123456789abcdef.jpg';
 
 let site: { url: string; close: () => Promise<void> };
 let serveModule: ServeModule;
@@ -32,6 +34,8 @@ before(async () => {
   writeFileSync(join(EXPORT, 'index.html'), INDEX);
   writeFileSync(join(EXPORT, BUNDLE_PATH), BUNDLE);
   writeFileSync(join(EXPORT, 'metadata.json'), '{}');
+  mkdirSync(join(EXPORT, DOTTED_ASSET, '..'), { recursive: true });
+  writeFileSync(join(EXPORT, DOTTED_ASSET), 'picture');
   mkdirSync(PRIVATE);
   writeFileSync(join(PRIVATE, 'secret.txt'), 'private');
   writeFileSync(join(PRIVATE, 'secret'), 'private');
@@ -66,6 +70,13 @@ test('a page address without a file falls back to index.html, uncached', async (
     assert.equal(r.body.toString(), INDEX, path);
     assert.equal(r.headers['cache-control'], 'no-cache', path);
   }
+});
+
+test('a picture under a dotted folder of the export is served', async () => {
+  const r = await get(DOTTED_ASSET);
+  assert.equal(r.status, 200);
+  assert.equal(r.body.toString(), 'picture');
+  assert.equal(r.headers['content-type'], 'image/jpeg');
 });
 
 test('a missing file with an extension is a 404, not the page', async () => {

@@ -25,6 +25,8 @@ export function exportHandler(rootDir) {
     brotli: true,
     etag: true,
     dev: false,
+    // Pictures of apps built from e2e/.build/… are exported under a dotted folder.
+    dotfiles: true,
     setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
   });
   return (req, res) => files(req, res, () => res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'));
