@@ -216,7 +216,8 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     onSurface: argb(INK),
   };
   const cardShape = { radius: 16, borderColor: argb(primaryRgb), borderWidth: 0 };
-  const captionStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, italic: false, color: argb(INK), inherit: true };
+  // Captions sit on the cover, whose main colour is the primary one.
+  const captionStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, italic: false, color: argb(onPrimary), inherit: true };
   const base = (route: string, title: string, tags: string[], leadingButton: string, iconCode: number, ads: boolean) => ({
     route,
     icon: icon(iconCode),
