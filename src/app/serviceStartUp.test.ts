@@ -1,12 +1,22 @@
 import * as Sentry from '@sentry/react-native';
 import Flurry from 'react-native-flurry-sdk';
 
+import type { ConsentFlow } from '../ads/consentFlow';
+import { BannerAdManager } from '../ads/bannerAdManager';
+import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsStartUp } from '../ads/initializeAds';
+import { initializeNetwork } from '../ads/initializeNetwork';
+import { createFakeAdServices, createFakeAdsSdk } from '../ads/testing/fakeAds';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { createConfigModule } from '../config/configModule';
+import type { AppConfig } from '../config/model';
 import { sampleDocument } from '../config/testing/sampleDocument';
-import { startServices } from './serviceStartUp';
+import type { NavigationInterceptor } from '../navigation/navigationInterceptor';
+import * as debugLogModule from './debugLog';
+import { startFirebase } from './firebaseStartUp';
+import { defaultServiceSteps, startServices, type ServiceSteps } from './serviceStartUp';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const sample = () => buildAppConfig(createConfigModule(sampleDocument()));
 
 /** One order of the SDK calls and the attach, across both SDKs. */
 function recordOrder(): string[] {
@@ -19,32 +29,65 @@ function recordOrder(): string[] {
   return order;
 }
 
+/** The real steps with ads and Firebase done at once, so only the order is under test. */
+function quickSteps(order: string[] = [], overrides: Partial<ServiceSteps> = {}): ServiceSteps {
+  return {
+    ...defaultServiceSteps,
+    initializeAds: async () => void order.push('initializeAds'),
+    startFirebase: async () => void order.push('startFirebase'),
+    ...overrides,
+  };
+}
+
 describe('startServices', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('starts error reporting, attaches the root application, and only once it is attached configures the event logger and logs the launch', async () => {
+  it('starts error reporting, waits for the ads start, starts Firebase, attaches, and only once attached logs the launch', async () => {
     const order = recordOrder();
-    const config = buildAppConfig(createConfigModule(sampleDocument()));
+    const config = sample();
+    let adsDone: () => void = () => {};
     let attached: () => void = () => {};
-    await startServices(config, () => {
-      order.push('attach asked');
-      return new Promise<void>((resolve) => {
-        attached = () => {
-          order.push('attach completed');
-          resolve();
-        };
-      });
+    const steps = quickSteps(order, {
+      initializeAds: (c) => {
+        expect(c).toBe(config);
+        order.push('initializeAds started');
+        return new Promise<void>((resolve) => {
+          adsDone = () => {
+            order.push('initializeAds completed');
+            resolve();
+          };
+        });
+      },
+      // Firebase is started, never waited for.
+      startFirebase: () => {
+        order.push('startFirebase');
+        return new Promise<void>(() => {});
+      },
     });
+    await startServices(
+      config,
+      () => {
+        order.push('attach asked');
+        return new Promise<void>((resolve) => {
+          attached = () => {
+            order.push('attach completed');
+            resolve();
+          };
+        });
+      },
+      steps,
+    );
     await flush();
-    expect(order).toEqual(['Sentry.init', 'attach asked', 'Sentry.setUser', 'Sentry.setTags']);
+    expect(order).toEqual(['Sentry.init', 'initializeAds started', 'Sentry.setUser', 'Sentry.setTags']);
 
+    adsDone();
+    await flush();
     attached();
     await flush();
-    expect(order).toEqual([
-      'Sentry.init',
+    expect(order.slice(4)).toEqual([
+      'initializeAds completed',
+      'startFirebase',
       'attach asked',
-      'Sentry.setUser',
-      'Sentry.setTags',
       'attach completed',
       'Flurry.setVersionName',
       'Flurry.logEvent v3-app-launch',
@@ -62,11 +105,14 @@ describe('startServices', () => {
       order.push('Sentry.captureException');
       return '';
     });
-    const config = buildAppConfig(createConfigModule(sampleDocument()));
-    await startServices(config, async () => {
-      order.push('attach asked');
-      throw failure;
-    });
+    await startServices(
+      sample(),
+      async () => {
+        order.push('attach asked');
+        throw failure;
+      },
+      quickSteps(),
+    );
     await flush();
 
     expect(order.filter((o) => !o.startsWith('Sentry.set'))).toEqual([
@@ -80,11 +126,139 @@ describe('startServices', () => {
   });
 
   it('never attaches the root application without a DSN', async () => {
-    const sample = sampleDocument();
-    const doc = { ...sample, errorReporting: { ...sample.errorReporting, dsn: '' } };
+    const base = sampleDocument();
+    const doc = { ...base, errorReporting: { ...base.errorReporting, dsn: '' } };
     const attach = jest.fn(async () => {});
-    await expect(startServices(buildAppConfig(createConfigModule(doc)), attach)).rejects.toThrow('DSN is required.');
+    const steps = quickSteps();
+    await expect(startServices(buildAppConfig(createConfigModule(doc)), attach, steps)).rejects.toThrow('DSN is required.');
     expect(attach).not.toHaveBeenCalled();
     expect(Flurry.logEvent).not.toHaveBeenCalled();
+  });
+});
+
+/** The real ads start over fake ports; `adsSdkAnswers` false leaves the SDK's start hanging. */
+function adsStartUp(sdkLevel: number | Error, adsSdkAnswers = true) {
+  const fake = createFakeAdsSdk();
+  const interceptors: NavigationInterceptor[] = [];
+  const consent = jest.fn(async () => {});
+  const capture = jest.fn(async () => {});
+  const startUp: AdsStartUp = {
+    services: createFakeAdServices(fake.sdk).services,
+    deviceInfo: {
+      androidSdkLevel: async () => {
+        if (sdkLevel instanceof Error) throw sdkLevel;
+        return sdkLevel;
+      },
+    },
+    navigator: { addInterceptor: (i) => void interceptors.push(i) },
+    bannerManager: () => new BannerAdManager(),
+    createBuilderAnalytics: () => {},
+    consentFlow: () => ({ start: consent }) as unknown as ConsentFlow,
+    initializeNetwork: (unit) =>
+      initializeNetwork(unit, {
+        sdk: { initialize: adsSdkAnswers ? fake.sdk.initialize : () => new Promise(() => {}) },
+        print: () => {},
+      }),
+    errorReporter: { capture },
+  };
+  return { startUp, interceptors, consent, capture, sdk: fake.sdk };
+}
+
+describe('startServices with the ads start', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.useRealTimers());
+
+  function start(config: AppConfig, ads: ReturnType<typeof adsStartUp>, overrides: Partial<ServiceSteps> = {}) {
+    const attach = jest.fn(async () => {});
+    const done = startServices(config, attach, quickSteps([], { initializeAds: (c) => initializeAds(c, ads.startUp), ...overrides }));
+    return { attach, done };
+  }
+
+  it('still attaches the app and logs the launch when a step inside the ads start fails', async () => {
+    const ads = adsStartUp(new Error('device information unavailable'));
+    const { attach } = start(sample(), ads);
+    await flush();
+    expect(ads.capture).toHaveBeenCalledWith(expect.any(Error), expect.any(String), {
+      [ADS_INIT_FAILURE_KEY]: 'Error: device information unavailable',
+    });
+    expect(ads.interceptors).toEqual([]);
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(Flurry.logEvent).toHaveBeenCalledWith('v3-app-launch', expect.anything());
+  });
+
+  it.each([
+    ['SDK level 19', 19, (c: AppConfig) => c],
+    ['no ad units', 34, (c: AppConfig) => ({ ...c, bannerAdUnits: [], interstitialAdUnits: [], extraAdUnitsB: [] })],
+  ])('with %s: no consent, no ad network, no ad interceptors, and the app attached with its launch logged', async (_name, level, adjust) => {
+    const ads = adsStartUp(level);
+    const { attach } = start(adjust(sample()), ads);
+    await flush();
+    expect(ads.consent).not.toHaveBeenCalled();
+    expect(ads.sdk.initialize).not.toHaveBeenCalled();
+    expect(ads.interceptors).toEqual([]);
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(Flurry.logEvent).toHaveBeenCalledWith('v3-app-launch', expect.anything());
+  });
+
+  it('attaches the app after 3 seconds when the ad SDK does not answer', async () => {
+    jest.useFakeTimers();
+    const ads = adsStartUp(34, false);
+    const { attach } = start(sample(), ads);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(ads.consent).toHaveBeenCalledTimes(1);
+    expect(attach).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(ads.interceptors).toHaveLength(2);
+  });
+});
+
+describe('startServices with Firebase', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('works on when Firebase cannot start: the developer log says so and no interceptor joins', async () => {
+    const log: string[] = [];
+    const interceptors: NavigationInterceptor[] = [];
+    const attach = jest.fn(async () => {});
+    await startServices(
+      sample(),
+      attach,
+      quickSteps([], {
+        startFirebase: () =>
+          startFirebase({
+            sdk: { startDefaultApp: async () => Promise.reject(new Error("No Firebase App '[DEFAULT]' has been created")) },
+            navigator: { addInterceptor: (i) => void interceptors.push(i) },
+            preferences: async () => ({ getBool: () => undefined }),
+            developerLog: (m) => void log.push(m),
+          }),
+      }),
+    );
+    await flush();
+    expect(log).toEqual(['Firebase init(analytics) failed', "Error: No Firebase App '[DEFAULT]' has been created"]);
+    expect(interceptors).toEqual([]);
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(Flurry.logEvent).toHaveBeenCalledWith('v3-app-launch', expect.anything());
+  });
+
+  it('reports a throw while starting Firebase, sends it to debugLog and attaches the app anyway', async () => {
+    const capture = jest.fn(async () => {});
+    const debugLog = jest.spyOn(debugLogModule, 'debugLog');
+    const attach = jest.fn(async () => {});
+    const failure = new TypeError('Firebase binding missing');
+    await startServices(
+      sample(),
+      attach,
+      quickSteps([], {
+        errorReporter: { capture },
+        startFirebase: () => {
+          throw failure;
+        },
+      }),
+    );
+    await flush();
+    expect(capture).toHaveBeenCalledWith(failure, failure.stack, { exception: 'TypeError: Firebase binding missing' });
+    expect(debugLog).toHaveBeenCalledWith('TypeError: Firebase binding missing');
+    expect(attach).toHaveBeenCalledTimes(1);
+    debugLog.mockRestore();
   });
 });
