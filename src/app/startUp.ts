@@ -20,9 +20,9 @@ export interface StartUpInputs {
   readonly attach?: (config: AppConfig) => Promise<void> | void;
 }
 
-async function attachRootApp(config: AppConfig, fontFaces: Readonly<Record<string, number>>): Promise<void> {
+async function attachRootApp(config: AppConfig, fontsLoaded: Promise<void>): Promise<void> {
   // No fallback text flashes: the first frame waits for the faces.
-  await loadFonts(fontFaces);
+  await fontsLoaded;
   attachRoot(createElement(RootApp, { config }));
 }
 
@@ -31,6 +31,8 @@ export async function startApp(inputs: StartUpInputs): Promise<AppConfig> {
   // 1. The platform binding.
   (inputs.prepareBinding ?? prepareBinding)();
   registerAssetIndex(inputs.assetIndex);
+  // The faces download while the services start, not after them.
+  const fontsLoaded = inputs.attach ? Promise.resolve() : loadFonts(inputs.fontFaces);
   // 2. Preferences load in the background; later users await the same load.
   void getPreferences().catch((error: unknown) => console.warn(`Preferences could not be loaded: ${String(error)}`));
   // 3. The one AppConfig.
@@ -38,7 +40,7 @@ export async function startApp(inputs: StartUpInputs): Promise<AppConfig> {
   // 4. From here on debugLog prints nothing.
   setDebugLog(silentDebugLog);
   // 5 and 6. Services, then the root application.
-  const attach = inputs.attach ?? ((c: AppConfig) => attachRootApp(c, inputs.fontFaces));
+  const attach = inputs.attach ?? ((c: AppConfig) => attachRootApp(c, fontsLoaded));
   await (inputs.startServices ?? startServices)(config, async () => {
     await attach(config);
   });
