@@ -932,6 +932,8 @@ const build = record('BuildDocument', {
 } satisfies Shape<BuildDocument>, {
     _: "Values only the Android build reads.",
     admobAndroidAppId: "AdMob app id: \"ca-app-pub-\" + 16 digits + \"~\" + 10 digits. Google's test app id is ca-app-pub-3940256099942544~3347511713.",
+    googleServicesFile:
+      "Firebase's google-services.json for the app, as a path inside the app folder; its client must be for the application id. Without it the app runs and Firebase does not start.",
   });
 
 const appDocumentShape = record('AppDocument', {
