@@ -35,6 +35,7 @@ import { errorReporter } from '../telemetry/errorReporting';
 import { argbToCss } from '../ui/color';
 import { paperSettings } from '../ui/icons/PaperIcon';
 import { MessageBarHost } from '../ui/messageBars/MessageBarHost';
+import { directionScopeProps } from '../ui/directionScope';
 import { deriveTheme } from '../ui/theme';
 import {
   AppConfigContext,
@@ -141,7 +142,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
             <GestureHandlerRootView style={styles.fill}>
               <SafeAreaProvider>
                 <PaperProvider theme={theme.paper} settings={paperSettings}>
-                  <View style={[styles.fill, { direction }]}>
+                  <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
                     <NavigationContainer
                       ref={navigator.ref}
                       theme={navTheme}

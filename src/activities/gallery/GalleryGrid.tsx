@@ -65,7 +65,10 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
 
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<GalleryImage>) => (
-      <View style={[cellPadding(index, perRow), mirrored]}>{renderTile(index)}</View>
+      <View style={cellPadding(index, perRow)}>
+        {/* Only the tile turns back: its gaps stay where the mirrored grid put them. */}
+        {mirrored ? <View style={mirrored}>{renderTile(index)}</View> : renderTile(index)}
+      </View>
     ),
     [perRow, renderTile, mirrored],
   );
