@@ -95,7 +95,9 @@ test('a pull retries tiles whose pictures failed while the browser stayed online
   const page = await newPage();
   // The server drops the pictures for a while; the browser never goes offline.
   const drop = (route: { abort: () => Promise<void> }) => route.abort();
-  await openGallery(page, () => page.route(/\.(jpe?g|png)(\?|$)/, drop));
+  await openGallery(page, async () => {
+    await page.route(/\.(jpe?g|png)(\?|$)/, drop);
+  });
   const failed = await waitForFailedTiles(page);
   assert.ok(failed > 0);
   await page.unroute(/\.(jpe?g|png)(\?|$)/, drop);
