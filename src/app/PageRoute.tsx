@@ -2,9 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
 
-import type { PageBuilder } from '../navigation/navigatorAdapter';
 import { useAppConfig, useAppNavigator } from './appContext';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type Props = NativeStackScreenProps<Record<string, { pageId?: string } | undefined>>;
 
@@ -22,14 +20,5 @@ export function PageRoute({ route, navigation }: Props): ReactElement | null {
     // The screen's own navigation object: the container may not report itself ready yet.
     navigation.dispatch(navigation.canGoBack() ? StackActions.pop() : StackActions.replace(initialRoute));
   }, [builder, navigation, initialRoute]);
-  return builder ? (
-    <ScreenErrorBoundary route={route.name}>
-      <Built builder={builder} />
-    </ScreenErrorBoundary>
-  ) : null;
-}
-
-/** Calls the builder inside the boundary, so that a builder that throws is caught too. */
-function Built({ builder }: { builder: PageBuilder }): ReactElement {
-  return builder();
+  return builder ? builder() : null;
 }

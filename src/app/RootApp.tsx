@@ -46,6 +46,7 @@ import {
 } from './appContext';
 import { supportedLocale, type PreferredLocale } from './locales';
 import { PageRoute } from './PageRoute';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
 
@@ -155,6 +156,10 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                       <Stack.Navigator
                         initialRouteName={config.initialRoute}
                         screenOptions={{ headerShown: false }}
+                        // Every screen, the unnamed pages and the viewer included, fails on its own.
+                        screenLayout={({ children, route }) => (
+                          <ScreenErrorBoundary route={route.name}>{children}</ScreenErrorBoundary>
+                        )}
                       >
                         {[...routeTable.entries()].map(([route, activity]) => (
                           <Stack.Screen key={route} name={route}>

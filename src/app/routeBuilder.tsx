@@ -7,7 +7,6 @@ import { findActivity } from '../config/lookup';
 import type { Activity } from '../config/model';
 import { ActivityScaffold } from '../navigation/ActivityScaffold';
 import { useAppConfig } from './appContext';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Route table: route string → activity; a later duplicate replaces an earlier one. */
 export function buildRouteTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {
@@ -20,7 +19,7 @@ export function buildRouteTable(activities: readonly Activity[]): ReadonlyMap<st
 export function ActivityRoute({ activity }: { activity: Activity }): ReactElement {
   const app = useAppConfig();
   const entry = findActivity(app, activity.config.route) ?? activity;
-  return <ScreenErrorBoundary route={entry.config.route}>{screenFor(entry)}</ScreenErrorBoundary>;
+  return screenFor(entry);
 }
 
 function screenFor(entry: Activity): ReactElement {
