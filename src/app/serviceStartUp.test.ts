@@ -5,6 +5,7 @@ import type { ConsentFlow } from '../ads/consentFlow';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsStartUp } from '../ads/initializeAds';
 import { initializeNetwork } from '../ads/initializeNetwork';
+import { InterstitialAdManager } from '../ads/interstitialAdManager';
 import { createFakeAdServices, createFakeAdsSdk } from '../ads/testing/fakeAds';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { createConfigModule } from '../config/configModule';
@@ -12,6 +13,7 @@ import type { AppConfig } from '../config/model';
 import { sampleDocument } from '../config/testing/sampleDocument';
 import type { NavigationInterceptor } from '../navigation/navigationInterceptor';
 import * as debugLogModule from './debugLog';
+import { FirebaseAnalyticsInterceptor } from './FirebaseAnalyticsInterceptor';
 import { startFirebase } from './firebaseStartUp';
 import { defaultServiceSteps, startServices, type ServiceSteps } from './serviceStartUp';
 
@@ -198,6 +200,22 @@ describe('startServices with the ads start', () => {
     expect(ads.interceptors).toEqual([]);
     expect(attach).toHaveBeenCalledTimes(1);
     expect(Flurry.logEvent).toHaveBeenCalledWith('v3-app-launch', expect.anything());
+  });
+
+  it('appends the Firebase interceptor after the two ad managers', async () => {
+    const ads = adsStartUp(34);
+    const { attach } = start(sample(), ads, {
+      startFirebase: () =>
+        startFirebase({
+          sdk: { startDefaultApp: async () => ({ appName: '[DEFAULT]', analytics: {} }) },
+          navigator: ads.startUp.navigator,
+          preferences: async () => ({ getBool: () => undefined }),
+          developerLog: () => {},
+        }),
+    });
+    await flush();
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(ads.interceptors.map((i) => i.constructor)).toEqual([InterstitialAdManager, BannerAdManager, FirebaseAnalyticsInterceptor]);
   });
 
   it('attaches the app after 3 seconds when the ad SDK does not answer', async () => {
