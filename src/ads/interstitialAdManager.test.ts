@@ -157,6 +157,18 @@ describe('InterstitialAdManager.intercept', () => {
     expect(t.sdk.loadInterstitial).toHaveBeenCalledTimes(2);
   });
 
+  it('still drops the ad and loads the next when the released navigation throws', async () => {
+    const t = setUp();
+    const [ad] = t.fillAll();
+    await t.manager.intercept(gallery, () => {
+      throw new Error('push failed');
+    });
+    expect(() => ad!.callbacks!.onDismissed()).toThrow('push failed');
+    expect(ad!.disposed).toBe(true);
+    expect(t.manager.units[0]!.ad).toBeUndefined();
+    expect(t.sdk.loadInterstitial).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a held navigation at the next intercept', async () => {
     const t = setUp();
     const [ad] = t.fillAll();

@@ -64,9 +64,13 @@ export class InterstitialAdUnit {
 
   /** Dismissed or failed to show: the held navigation goes on and the next ad is fetched. */
   private onGone(ad: InterstitialAd): void {
-    this.manager?.releasePendingNavigation();
-    ad.dispose();
-    if (this.ad === ad) this.ad = undefined;
-    this.loadAd();
+    try {
+      this.manager?.releasePendingNavigation();
+    } finally {
+      // A navigation that throws must not leave the unit holding a spent ad for good.
+      ad.dispose();
+      if (this.ad === ad) this.ad = undefined;
+      this.loadAd();
+    }
   }
 }
