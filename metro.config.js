@@ -7,6 +7,12 @@ for (const ext of ['JPG', 'PNG', 'JPEG']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 
+// Modules are evaluated when first used, not all before the first screen: screens the first
+// one does not draw cost nothing at start.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // Tests and benchmarks build other apps from their own generated folders.
 const generatedDir = process.env.MURAL_GENERATED_DIR;
 const generatedIndex = generatedDir && path.resolve(generatedDir, 'index.ts');
