@@ -22,7 +22,9 @@ const cardName = (gallery: (typeof galleries)[number]) =>
 
 // The test app: the sample, with one picture of its first gallery made undecodable.
 const BROKEN_INDEX = 2;
-const WORK = join(BUILD_ROOT, 'gallery-broken');
+// Scoped by the build name, so runs side by side do not share the test app.
+const BUILD_NAME = process.env.E2E_BUILD || 'sample';
+const WORK = join(BUILD_ROOT, `${BUILD_NAME}-gallery-broken`);
 
 /** A JPEG's header up to the end of its frame header, then junk: the bundler reads its size, no decoder its pixels. */
 function corrupted(jpeg: Buffer): Buffer {
@@ -46,7 +48,7 @@ function buildBrokenApp(): string {
   const generated = join(WORK, 'generated');
   const result = generateApp(appDir, generated);
   if (!result.ok) throw new Error(`The test app is not valid: ${JSON.stringify(result.errors)}`);
-  return exportWeb('gallery-broken-web', generated);
+  return exportWeb(`${BUILD_NAME}-gallery-broken-web`, generated);
 }
 
 let browser: Browser;
