@@ -56,6 +56,13 @@ describe('validateDocument', () => {
     expect(validate(doc).ok).toBe(true);
   });
 
+  it.each([0, 0.25, 1])('accepts an error sample rate of %p', (rate) => {
+    const doc = sampleDocument();
+    setAt(doc, 'errorReporting.sampleRate', rate);
+    const result = validate(doc);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+  });
+
   interface BrokenCase {
     readonly name: string;
     readonly breakIt: (doc: AppDocument) => void;
@@ -267,6 +274,20 @@ describe('validateDocument', () => {
       path: 'appName',
       value: 'Mural\u0001Wallpapers',
       expected: 'without control characters',
+    },
+    {
+      name: 'error sample rate above 1',
+      breakIt: (d) => setAt(d, 'errorReporting.sampleRate', 1.5),
+      path: 'errorReporting.sampleRate',
+      value: 1.5,
+      expected: 'a share of error events to send, from 0 to 1',
+    },
+    {
+      name: 'error sample rate as text',
+      breakIt: (d) => setAt(d, 'errorReporting.sampleRate', '1'),
+      path: 'errorReporting.sampleRate',
+      value: '1',
+      expected: 'a share of error events to send, from 0 to 1',
     },
     {
       name: 'missing picture file',
