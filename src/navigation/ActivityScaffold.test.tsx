@@ -90,9 +90,9 @@ describe('the drawer', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('has neither the About tile nor its rule, and the toolbar no About action, in an app without About', async () => {
+  it('has no About tile, and the toolbar no About action, in an app without an About screen', async () => {
     await renderSampleApp((doc) => {
-      doc.activities = doc.activities.filter((a) => a.config.route !== ABOUT_ROUTE);
+      Object.assign(doc, { activities: doc.activities.filter((a) => a.config.route !== ABOUT_ROUTE) });
       patchActivity(doc, SAMPLE_DASHBOARD_ROUTE, { leadingButton: 'drawer' });
     });
     const dashboard = page('Dashboard page');
