@@ -10,3 +10,11 @@ export function isWebAddress(address: string): boolean {
   const scheme = SCHEME.exec(address)?.[1];
   return scheme !== undefined && WEB_SCHEMES.has(scheme.toLowerCase());
 }
+
+// The store app's page of one app: a fixed handler, and nothing but a package id may follow.
+const STORE_PAGE = /^market:\/\/details\?id=[A-Za-z0-9._%-]+$/;
+
+/** Android opens web addresses and, for the rate prompt, the store app at an app's page. */
+export function isAndroidOpenable(address: string): boolean {
+  return isWebAddress(address) || STORE_PAGE.test(address);
+}
