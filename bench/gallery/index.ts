@@ -1,5 +1,7 @@
 // Galleries of 10 and 5,000 pictures in Chromium: time to the first grid paint, tiles mounted
-// after scrolling to the end, and the JS heap growth on the way. A report: targets are printed, not enforced.
+// after scrolling to the end, the JS heap growth on the way, the time from a tile tap to the
+// viewer's picture, and the viewer's pages mounted after many swipes. A report: targets are
+// printed, not enforced.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,6 +9,7 @@ import { launchChromium } from '../../e2e/support/chromium';
 import { serveDir } from '../../e2e/support/webBuild';
 import { buildBenchApp, type BenchApp } from './benchApps';
 import { scrollToEnd, timeToFirstTile, VIEWPORT, type ScrollReading } from './measure';
+import { mountedAfterSwipes, tapToViewerPicture } from './viewer';
 
 const SMALL = 10;
 const LARGE = 5_000;
@@ -14,6 +17,9 @@ const RUNS = 7;
 const TARGET_FIRST_PAINT_RATIO = 1.3;
 const TARGET_HEAP_RATIO = 1.5;
 const SCREENS = 3;
+const TARGET_VIEWER_RATIO = 1.3;
+const SWIPES = 50;
+const TARGET_MOUNTED_PAGES = 5;
 
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -64,11 +70,36 @@ async function main(): Promise<void> {
     );
     console.log(`heap ratio at the end / at first paint, ${LARGE}: ${heapRatio.toFixed(2)} (target ≤ ${TARGET_HEAP_RATIO}) ${verdict(heapRatio <= TARGET_HEAP_RATIO)}`);
 
+    const tapToPicture: number[][] = apps.map(() => []);
+    for (const url of urls) await tapToViewerPicture(browser, url);
+    for (let run = 0; run < RUNS; run++) {
+      for (let i = 0; i < apps.length; i++) tapToPicture[i]!.push(await tapToViewerPicture(browser, urls[i]!));
+    }
+    const [smallTap, largeTap] = tapToPicture.map(median) as [number, number];
+    const viewerRatio = largeTap / smallTap;
+    const swiped = await mountedAfterSwipes(browser, urls[1]!, SWIPES);
+
+    console.log('');
+    console.log(' pictures | tile tap to viewer picture ms (runs)');
+    apps.forEach((app, i) => {
+      console.log(`${String(app.pictures).padStart(9)} | ${median(tapToPicture[i]!).toFixed(1).padStart(7)} (${tapToPicture[i]!.map((t) => t.toFixed(0)).join(' ')})`);
+    });
+    console.log(`tap-to-picture ratio ${LARGE}/${SMALL}: ${viewerRatio.toFixed(2)} (target ≤ ${TARGET_VIEWER_RATIO}) ${verdict(viewerRatio <= TARGET_VIEWER_RATIO)}`);
+    console.log(
+      `viewer pages mounted after ${SWIPES} swipes in ${LARGE}: ${swiped.mountedPages} (target ≤ ${TARGET_MOUNTED_PAGES}) ` +
+        verdict(swiped.reached === SWIPES && swiped.mountedPages <= TARGET_MOUNTED_PAGES) +
+        (swiped.reached === SWIPES ? '' : ` (reached picture ${swiped.reached} only)`),
+    );
+
     const results = join(__dirname, '../results');
     mkdirSync(results, { recursive: true });
     writeFileSync(
       join(results, 'gallery.json'),
-      JSON.stringify({ viewport: VIEWPORT, firstPaint, firstPaintRatio, scrolls, mountedTarget, heapRatio }, null, 2),
+      JSON.stringify(
+        { viewport: VIEWPORT, firstPaint, firstPaintRatio, scrolls, mountedTarget, heapRatio, tapToPicture, viewerRatio, swiped },
+        null,
+        2,
+      ),
     );
   } finally {
     await browser.close();

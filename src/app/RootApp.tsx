@@ -9,13 +9,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { placeViewerAddress, viewerScreenLinking, withoutPageIds } from '../activities/gallery/viewer/viewerAddress';
-import { ViewerRoute } from '../activities/gallery/viewer/ViewerRoute';
 import type { AppConfig } from '../config/model';
 import { activityNavigator } from '../navigation/activityNavigator';
 import {
@@ -46,6 +45,7 @@ import {
 } from './appContext';
 import { supportedLocale, type PreferredLocale } from './locales';
 import { PageRoute } from './PageRoute';
+import { ViewerRoute } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
@@ -75,6 +75,10 @@ export interface RootAppProps {
 }
 
 const Stack = createNativeStackNavigator();
+
+// On the web a screen under another is hidden with display: none, and a list measured in a
+// hidden screen lays out every row at once; the viewer covers its gallery instead.
+const VIEWER_OPTIONS = Platform.OS === 'web' ? ({ presentation: 'containedTransparentModal' } as const) : {};
 
 function platformLocales(): PreferredLocale[] {
   try {
@@ -167,7 +171,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                           </Stack.Screen>
                         ))}
                         <Stack.Screen name={PAGE_SCREEN} component={PageRoute} />
-                        <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} />
+                        <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} options={VIEWER_OPTIONS} />
                       </Stack.Navigator>
                     </NavigationContainer>
                     {/* The app's message bars, over every screen. */}
