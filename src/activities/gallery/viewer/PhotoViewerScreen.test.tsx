@@ -82,6 +82,15 @@ describe('PhotoViewerScreen', () => {
     expect(title()).toHaveTextContent('Picture 1');
   });
 
+  it('keeps its page when the pager is laid out at another size', async () => {
+    show(many(5), 1);
+    swipe(-300);
+    await act(async () => {});
+    fireEvent(screen.getByTestId('viewer-pager'), 'layout', { nativeEvent: { layout: { width: 780, height: 360 } } });
+    expect(title()).toHaveTextContent('Picture 2');
+    expect(mountedPages()).toEqual(['viewer-page-1', 'viewer-page-2', 'viewer-page-3']);
+  });
+
   it('shows its buttons top to bottom: zoom, share, then the wide one with its label', () => {
     show(many(2), 0);
     const order = screen.getAllByRole('button').map((b) => b.props.testID ?? b.props.accessibilityLabel);
