@@ -4,6 +4,8 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../tools/web/exportWeb.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const files = readdirSync(here).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f));
@@ -12,12 +14,8 @@ const selected = only.length ? files.filter((f) => only.some((o) => f.includes(o
 
 // Several checkouts' worth of work can share one machine: E2E_BUILD names the export folder.
 const buildName = process.env.E2E_BUILD || 'sample';
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', `e2e/.build/${buildName}`],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const build = exportWeb(join(root, 'e2e/.build', buildName), { env: { ...process.env, CI: '1' } });
+if (build.status !== 0) process.exit(build.status);
 
 const r = spawnSync('npx', ['tsx', '--test', '--test-concurrency=2', ...selected], {
   cwd: root,

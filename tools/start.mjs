@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { listen, portProblem, precompress } from './serve.mjs';
+import { exportWeb } from './web/exportWeb.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const USAGE = 'usage: npm start -- [apps/<name>] [--port <number>] | npm run dev -- [apps/<name>] | npm run android -- [apps/<name>]';
@@ -70,7 +71,7 @@ async function main(argv) {
   const dist = resolve(options.dist);
   const built =
     generate(appDir) ||
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], { ...process.env, EXPO_OFFLINE: '1' });
+    exportWeb(dist, { clear: true, generatedDir: process.env.MURAL_GENERATED_DIR }).status;
   if (built !== 0) {
     server.close();
     return built;

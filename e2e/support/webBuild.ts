@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+
+import { exportWeb as exportWebBuild } from '../../tools/web/exportWeb.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
 export const BUILD_ROOT = join(ROOT, 'e2e/.build');
@@ -16,15 +17,8 @@ export function exportWeb(name: string, generatedDir?: string): string {
   const out = join(BUILD_ROOT, name);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(BUILD_ROOT, { recursive: true });
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(generatedDir ? { MURAL_GENERATED_DIR: generatedDir } : {}) };
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    env,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0 || !existsSync(join(out, 'index.html'))) {
-    throw new Error(`Web export "${name}" failed:\n${r.stdout}\n${r.stderr}`);
-  }
+  const r = exportWebBuild(out, { generatedDir, stdio: 'pipe', env: { ...process.env, CI: '1' } });
+  if (r.status !== 0) throw new Error(`Web export "${name}" failed:\n${r.output}`);
   return out;
 }
 

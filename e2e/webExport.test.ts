@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { configuredFaces, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
+import { PHONES } from './support/chromium';
+import { sample, serveSampleSite } from './support/sampleApp';
+import { ROOT, sampleBuildDir } from './support/webBuild';
+
+const site = serveSampleSite();
+
+test('preload links name the wanted faces only, once however often the step runs', () => {
+  const out = mkdtempSync(join(tmpdir(), 'mural-preload-'));
+  const fonts = join(out, 'assets/node_modules/some fonts');
+  mkdirSync(fonts, { recursive: true });
+  for (const f of ['Roboto_300Light.12c992e825981ac45c64f58dc24d6f82.ttf', 'FontAwesome5_Brands.3b89dd103490708d19a95adcae52210e.ttf', 'Roboto_300Light.txt']) {
+    writeFileSync(join(fonts, f), '');
+  }
+  writeFileSync(join(out, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+  assert.deepEqual(preloadFonts(out, ['Roboto_300Light', 'MaterialIcons']), [
+    '/assets/node_modules/some%20fonts/Roboto_300Light.12c992e825981ac45c64f58dc24d6f82.ttf',
+  ]);
+  preloadFonts(out, ['Roboto_300Light']);
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  assert.equal(html.match(/rel="preload"/g)?.length, 1);
+  assert.match(html, /<link rel="preload" href="[^"]+Roboto_300Light[^"]+" as="font" crossorigin><\/head>/);
+});
+
+test('chunk preloads name the scripts the page does not load itself', () => {
+  const out = mkdtempSync(join(tmpdir(), 'mural-chunks-'));
+  const scripts = join(out, '_expo/static/js/web');
+  mkdirSync(scripts, { recursive: true });
+  for (const f of ['index-1.js', 'GalleryScreen-2.js', 'index-1.js.map']) writeFileSync(join(scripts, f), '');
+  writeFileSync(join(out, 'index.html'), '<html><head></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>');
+  assert.deepEqual(preloadChunks(out), ['/_expo/static/js/web/GalleryScreen-2.js']);
+  assert.deepEqual(preloadChunks(out), []);
+  assert.equal(readFileSync(join(out, 'index.html'), 'utf8').match(/rel="preload"/g)?.length, 1);
+});
+
+test('the sample page fetches each start-up face and each screen chunk once, asked for by the page itself', async () => {
+  const html = readFileSync(join(sampleBuildDir(), 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => decodeURI(m[1]!));
+  const faces = [...configuredFaces(join(ROOT, 'src/config/generated')), 'MaterialIcons', 'FontAwesome5_Solid'];
+  assert.deepEqual(
+    preloaded.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/\.[0-9a-f]{32}\.ttf$/, '')).sort(),
+    [...faces].sort(),
+  );
+
+  const chunks = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => m[1]!);
+  assert.ok(chunks.some((c) => /\/GalleryScreen-[0-9a-f]+\.js$/.test(c)), `no gallery chunk among ${chunks.join(', ')}`);
+
+  const page = await site.browser.newPage({ viewport: PHONES.small });
+  const fetched: string[] = [];
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const path = decodeURI(new URL(r.url()).pathname);
+    if (/\.(ttf|otf|woff2?)$/.test(path)) fetched.push(path);
+    if (path.endsWith('.js') && !path.includes('/index-')) scripts.push(path);
+  });
+  await page.goto(site.url);
+  const initial = sample.activities.find((a) => a.config.route === sample.initialRoute)!;
+  await page.getByText(initial.config.title, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual([...fetched].sort(), [...preloaded].sort());
+  // Opening a gallery runs its chunk without fetching it again.
+  const gallery = sample.activities.find((a) => a.kind === 'gallery_activity')!;
+  const card = gallery.kind === 'gallery_activity' ? gallery.items[initial.config.route]!.title : '';
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: card }).click();
+  await page.getByTestId('gallery-tile-0').waitFor({ timeout: 20_000 });
+  const once = [...scripts].sort();
+  assert.deepEqual(once, [...new Set(once)], 'a chunk was fetched twice on one page');
+  await page.close();
+});

@@ -1,0 +1,97 @@
+// The one way the web build is made (npm start, the browser tests, the benchmarks): Expo's
+// export, then the page asks at once for the start-up fonts (instead of after the bundle ran)
+// and for the screens' chunks (run only when a screen is first shown).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+// Drawn by the app's own icons, on every screen that has a toolbar.
+const ICON_FACES = ['MaterialIcons', 'FontAwesome5_Solid'];
+
+/**
+ * The face names the generated configuration loads at start (its fonts.ts keys); none for a
+ * folder that only wraps another configuration.
+ */
+export function configuredFaces(generatedDir) {
+  const file = join(generatedDir, 'fonts.ts');
+  if (!existsSync(file)) return [];
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/^ {2}(\w+): require\(/gm)].map((m) => m[1]);
+}
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+const MARK = '<!-- start-up fonts -->';
+const CHUNKS_MARK = '<!-- screen chunks -->';
+
+/**
+ * Adds a preload link for each script of the export that the page does not load itself (the
+ * screens evaluated on first use): downloaded with the page, run only when needed.
+ */
+export function preloadChunks(outDir) {
+  const indexPath = join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes(CHUNKS_MARK)) return [];
+  const scripts = join(outDir, '_expo/static/js/web');
+  const loaded = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const hrefs = existsSync(scripts)
+    ? readdirSync(scripts)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => encodeURI(`/_expo/static/js/web/${f}`))
+        .filter((href) => !loaded.has(href))
+        .sort()
+    : [];
+  const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="script">`).join('');
+  writeFileSync(indexPath, html.replace('</head>', `${CHUNKS_MARK}${links}</head>`));
+  return hrefs;
+}
+
+/**
+ * Adds a preload link to index.html for each font file of `faces` in the export (file names are
+ * the face name, a content hash and the extension). Running it again changes nothing.
+ */
+export function preloadFonts(outDir, faces) {
+  const indexPath = join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes(MARK)) return [];
+  const wanted = new Set(faces);
+  const assets = join(outDir, 'assets');
+  const hrefs = [];
+  if (existsSync(assets)) {
+    for (const file of filesUnder(assets)) {
+      const m = /^(.+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/.exec(file.slice(file.lastIndexOf(sep) + 1));
+      if (m && wanted.has(m[1])) hrefs.push(encodeURI(`/${relative(outDir, file).split(sep).join('/')}`));
+    }
+  }
+  hrefs.sort();
+  const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="font" crossorigin>`).join('');
+  writeFileSync(indexPath, html.replace('</head>', `${MARK}${links}</head>`));
+  return hrefs;
+}
+
+/**
+ * Exports the web build of the configuration in `generatedDir` (the sample's by default) into
+ * `outDir`. Answers the export's exit status.
+ */
+export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inherit', env = process.env } = {}) {
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
+    cwd: ROOT,
+    stdio,
+    encoding: 'utf8',
+    env: { ...env, EXPO_OFFLINE: '1', ...(generatedDir ? { MURAL_GENERATED_DIR: generatedDir } : {}) },
+  });
+  if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) return { status: r.status || 1, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
+  const faces = [...configuredFaces(generatedDir ?? join(ROOT, 'src/config/generated')), ...ICON_FACES];
+  preloadFonts(outDir, faces);
+  preloadChunks(outDir);
+  return { status: 0, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
+}
