@@ -15,7 +15,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { placeViewerAddress, viewerScreenLinking, withoutPageIds } from '../activities/gallery/viewer/viewerAddress';
-import { ViewerRoute } from '../activities/gallery/viewer/ViewerRoute';
 import type { AppConfig } from '../config/model';
 import { activityNavigator } from '../navigation/activityNavigator';
 import {
@@ -46,6 +45,7 @@ import {
 } from './appContext';
 import { supportedLocale, type PreferredLocale } from './locales';
 import { PageRoute } from './PageRoute';
+import { ViewerRoute } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { GalleryScreen } from '../activities/gallery/GalleryScreen';
 import { findActivity } from '../config/lookup';
 import type { Activity } from '../config/model';
 import { ActivityScaffold } from '../navigation/ActivityScaffold';
 import { useAppConfig } from './appContext';
+import { AboutScreen, GalleryScreen } from './screens';
 
 /** Route table: route string → activity; a later duplicate replaces an earlier one. */
 export function buildRouteTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {

@@ -1,0 +1,6 @@
+// The screens other than the dashboard, as the route table reaches them. On Android they are in
+// the one bundle already; the browser build loads each on first use (screens.web.tsx: both files
+// end in .tsx, or the bundler would take this one before the platform's).
+export { AboutScreen } from '../activities/about/AboutScreen';
+export { GalleryScreen } from '../activities/gallery/GalleryScreen';
+export { ViewerRoute } from '../activities/gallery/viewer/ViewerRoute';
