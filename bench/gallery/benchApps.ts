@@ -4,14 +4,15 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { join } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
-import { exportWeb } from '../../e2e/support/webBuild';
+import { BUILD_ROOT, exportWeb } from '../../e2e/support/webBuild';
 import { generateApp } from '../../tools/config/generate';
 import { writePictures, type PictureEntry } from '../../tools/pictures/pictureFiles';
 import { STYLES } from '../../tools/pictures/makePicture';
 
 const ROOT = join(__dirname, '../..');
 const SAMPLE_APP = join(ROOT, 'apps/sample');
-export const WORK = join(ROOT, 'bench/.build/gallery');
+// Beside the other build output: the bundler reads generated folders only inside the project.
+export const WORK = join(BUILD_ROOT, 'bench-gallery-apps');
 
 const PICTURE_FOLDER = 'downloaded_assets/photogallery_1700000000_0b5e4c3a21';
 const PICTURE_SIDE = 96;
