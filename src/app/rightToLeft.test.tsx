@@ -8,6 +8,7 @@ import { navigatorKey } from '../navigation/navigatorAdapter';
 import { patchActivity, renderWithApp } from '../navigation/testing/renderApp';
 import { DashboardItemView } from '../activities/dashboard/items/DashboardItemView';
 import { resolveContent } from '../activities/dashboard/resolveContent';
+import { ViewerTitleBar } from '../activities/gallery/viewer/ViewerTitleBar';
 import type { DashboardActivityConfig } from '../config/model';
 import { supportedLocale, type SupportedLocale } from './locales';
 import { toolkitTextsFor } from './toolkitTexts';
@@ -54,6 +55,13 @@ describe('in a right-to-left layout', () => {
     );
     expect(styleOf(screen.getByText(title.kind === 'DashboardTitle' ? title.text : ''))).toMatchObject(RIGHT);
     expect(styleOf(screen.getByText(link.kind === 'LinkCard' ? link.title : ''))).toMatchObject(RIGHT);
+  });
+
+  it("the viewer's title is set right to left and aligned right", () => {
+    const config = buildAppConfig(createConfigModule(sampleDocument()));
+    const arabic: SupportedLocale = { languageCode: 'ar', regionCode: undefined, direction: 'rtl' };
+    renderWithApp(<ViewerTitleBar title="Sunset Ridge" />, config, arabic);
+    expect(styleOf(screen.getByRole('header', { name: 'Sunset Ridge' }))).toMatchObject(RIGHT);
   });
 
   it('the same texts keep their own alignment left to right', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppNavigator, useLocaleInfo } from '../app/appContext';
 import { ABOUT_ROUTE, type ActivityConfig } from '../config/model';
@@ -11,7 +11,7 @@ import { ToolbarActions } from './ToolbarActions';
 import { ToolbarButton } from './ToolbarButton';
 import { leadingControlOf, toolbarActionsOf } from './toolbarRules';
 import { useCanPop } from './useCanPop';
-import { TOOLBAR_HEIGHT, toolbarStyleOf } from './toolbarStyle';
+import { toolbarRowStyles, toolbarStyleOf } from './toolbarStyle';
 
 export interface ToolbarRowProps {
   readonly config: ActivityConfig;
@@ -37,12 +37,12 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
     },
     navigator.hasRoute(ABOUT_ROUTE),
   );
-  const mirrored = locale.direction === 'rtl' ? styles.mirrored : undefined;
+  const mirrored = locale.direction === 'rtl' ? toolbarRowStyles.mirrored : undefined;
 
   return (
-    <View style={styles.row}>
+    <View style={toolbarRowStyles.row}>
       {leading === 'drawer' && (
-        <View style={styles.leading}>
+        <View style={toolbarRowStyles.leading}>
           <ToolbarButton
             label={texts.openNavigationMenu}
             icon={style.icon}
@@ -52,7 +52,7 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
         </View>
       )}
       {leading === 'back' && (
-        <View style={styles.leading}>
+        <View style={toolbarRowStyles.leading}>
           <ToolbarButton
             label={texts.back}
             icon={style.icon}
@@ -64,7 +64,7 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[style.title, styles.title, startAlignedText(locale.direction)]}
+        style={[style.title, toolbarRowStyles.title, startAlignedText(locale.direction)]}
       >
         {config.title}
       </Text>
@@ -72,10 +72,3 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-});

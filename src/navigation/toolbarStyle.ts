@@ -1,10 +1,18 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Brightness } from '../config/model';
 import { argbToCss, isOpaque } from '../ui/color';
 import { textStyleOf, type MuralTheme, type ResolvedIconTheme } from '../ui/theme';
 
 export const TOOLBAR_HEIGHT = 56;
+
+/** The row every title bar lays out: a 56-wide leading control, then the title. */
+export const toolbarRowStyles = StyleSheet.create({
+  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
 
 export interface ToolbarStyle {
   readonly background: string;

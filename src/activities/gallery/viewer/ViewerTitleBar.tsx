@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppNavigator, useLocaleInfo } from '../../../app/appContext';
 import { ToolbarSurface } from '../../../navigation/Toolbar';
 import { ToolbarButton } from '../../../navigation/ToolbarButton';
-import { TOOLBAR_HEIGHT, toolbarStyleOf } from '../../../navigation/toolbarStyle';
+import { toolbarRowStyles, toolbarStyleOf } from '../../../navigation/toolbarStyle';
+import { startAlignedText } from '../../../ui/startAlignedText';
 import { useMuralTheme } from '../../../ui/ThemeScope';
 
 /** The viewer's title bar: the standard back control and the current picture's title. */
@@ -14,11 +15,11 @@ export function ViewerTitleBar({ title }: { title: string }): ReactElement {
   const style = toolbarStyleOf(theme);
   const navigator = useAppNavigator();
   const { texts, locale } = useLocaleInfo();
-  const mirrored = locale.direction === 'rtl' ? styles.mirrored : undefined;
+  const mirrored = locale.direction === 'rtl' ? toolbarRowStyles.mirrored : undefined;
   return (
     <ToolbarSurface>
-      <View testID="viewer-title-bar" style={styles.row}>
-        <View style={styles.leading}>
+      <View testID="viewer-title-bar" style={toolbarRowStyles.row}>
+        <View style={toolbarRowStyles.leading}>
           <ToolbarButton
             label={texts.back}
             icon={style.icon}
@@ -26,17 +27,14 @@ export function ViewerTitleBar({ title }: { title: string }): ReactElement {
             onPress={() => navigator.pop()}
           />
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[style.title, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[style.title, toolbarRowStyles.title, startAlignedText(locale.direction)]}
+        >
           {title}
         </Text>
       </View>
     </ToolbarSurface>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-});
