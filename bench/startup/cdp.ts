@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { findChromium } from '../../e2e/support/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 
 type Params = Record<string, unknown>;
 type Listener = (params: Params, sessionId?: string) => void;
@@ -44,12 +44,7 @@ export class Cdp {
         '--remote-debugging-port=0',
         `--user-data-dir=${profile}`,
         '--no-sandbox',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_ARGS,
         'about:blank',
       ],
       { stdio: ['ignore', 'ignore', 'pipe'] },

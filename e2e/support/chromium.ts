@@ -30,18 +30,21 @@ export interface LaunchOptions {
   readonly testInterstitials?: 'close' | 'leave';
 }
 
+/** Quiet, offline-friendly switches for every Chromium the tests and benchmarks start. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   return options.testInterstitials === 'leave' ? browser : closeTestInterstitialsAtOnce(browser);
 }
