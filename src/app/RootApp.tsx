@@ -10,7 +10,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,6 +31,7 @@ import { RateDialogHost } from '../rating/RateDialogHost';
 import { RatePrompt } from '../rating/ratePrompt';
 import { errorReporter } from '../telemetry/errorReporting';
 import { argbToCss } from '../ui/color';
+import { GestureRoot } from '../ui/GestureRoot';
 import { paperSettings } from '../ui/icons/PaperIcon';
 import { MessageBarHost } from '../ui/messageBars/MessageBarHost';
 import { directionScopeProps } from '../ui/directionScope';
@@ -144,7 +144,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
       <RouteObserverContext.Provider value={routeObserver}>
         <AppNavigatorContext.Provider value={navigator}>
           <LocaleContext.Provider value={localeInfo}>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               <SafeAreaProvider>
                 <PaperProvider theme={theme.paper} settings={paperSettings}>
                   <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
@@ -180,7 +180,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                   </View>
                 </PaperProvider>
               </SafeAreaProvider>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </LocaleContext.Provider>
         </AppNavigatorContext.Provider>
       </RouteObserverContext.Provider>

@@ -8,6 +8,7 @@ import { useStateHolder } from '../../../state/useStateHolder';
 import { argbToCss } from '../../../ui/color';
 import { ProgressSpinner } from '../../../ui/ProgressSpinner';
 import { deriveTheme } from '../../../ui/theme';
+import { ScreenGestureRoot } from '../../../ui/ScreenGestureRoot';
 import { ThemeScope } from '../../../ui/ThemeScope';
 import { CropView } from './actions/CropView';
 import { useSharePicture } from './actions/shareFlow';
@@ -38,9 +39,11 @@ export function PhotoViewerScreen({ pictures, index, config, models }: PhotoView
   const theme = deriveTheme(config.theme ?? app.theme);
   return (
     <ThemeScope theme={theme}>
-      <ViewerModelsProvider {...models}>
-        <ViewerContent pictures={pictures} index={index} config={config} />
-      </ViewerModelsProvider>
+      <ScreenGestureRoot>
+        <ViewerModelsProvider {...models}>
+          <ViewerContent pictures={pictures} index={index} config={config} />
+        </ViewerModelsProvider>
+      </ScreenGestureRoot>
     </ThemeScope>
   );
 }
