@@ -8,6 +8,7 @@ import { startAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { useDrawerControl } from './drawerControl';
 import { ToolbarActions } from './ToolbarActions';
+import { ToolbarBackButton } from './ToolbarBackButton';
 import { ToolbarButton } from './ToolbarButton';
 import { leadingControlOf, toolbarActionsOf } from './toolbarRules';
 import { useCanPop } from './useCanPop';
@@ -37,7 +38,6 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
     },
     navigator.hasRoute(ABOUT_ROUTE),
   );
-  const mirrored = locale.direction === 'rtl' ? toolbarRowStyles.mirrored : undefined;
 
   return (
     <View style={toolbarRowStyles.row}>
@@ -51,16 +51,7 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
           />
         </View>
       )}
-      {leading === 'back' && (
-        <View style={toolbarRowStyles.leading}>
-          <ToolbarButton
-            label={texts.back}
-            icon={style.icon}
-            glyph={(size, color) => <MaterialIcons name="arrow-back" size={size} color={color} style={mirrored} />}
-            onPress={() => navigator.pop()}
-          />
-        </View>
-      )}
+      {leading === 'back' && <ToolbarBackButton style={style} />}
       <Text
         accessibilityRole="header"
         numberOfLines={1}

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppNavigator, useLocaleInfo } from '../../../app/appContext';
+import { useLocaleInfo } from '../../../app/appContext';
 import { ToolbarSurface } from '../../../navigation/Toolbar';
-import { ToolbarButton } from '../../../navigation/ToolbarButton';
+import { ToolbarBackButton } from '../../../navigation/ToolbarBackButton';
 import { toolbarRowStyles, toolbarStyleOf } from '../../../navigation/toolbarStyle';
 import { startAlignedText } from '../../../ui/startAlignedText';
 import { useMuralTheme } from '../../../ui/ThemeScope';
@@ -13,20 +12,11 @@ import { useMuralTheme } from '../../../ui/ThemeScope';
 export function ViewerTitleBar({ title }: { title: string }): ReactElement {
   const theme = useMuralTheme();
   const style = toolbarStyleOf(theme);
-  const navigator = useAppNavigator();
-  const { texts, locale } = useLocaleInfo();
-  const mirrored = locale.direction === 'rtl' ? toolbarRowStyles.mirrored : undefined;
+  const { locale } = useLocaleInfo();
   return (
     <ToolbarSurface>
       <View testID="viewer-title-bar" style={toolbarRowStyles.row}>
-        <View style={toolbarRowStyles.leading}>
-          <ToolbarButton
-            label={texts.back}
-            icon={style.icon}
-            glyph={(size, color) => <MaterialIcons name="arrow-back" size={size} color={color} style={mirrored} />}
-            onPress={() => navigator.pop()}
-          />
-        </View>
+        <ToolbarBackButton style={style} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
