@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { AppDocument } from '../src/config/document';
 import { generateApp } from '../tools/config/generate';
 import { launchChromium, PHONES } from './support/chromium';
+import { holdTouchPull } from './support/touchPull';
 import { artifactPath, BUILD_ROOT, exportWeb, ROOT, sampleBuildDir, serveDir } from './support/webBuild';
 
 const SAMPLE_APP = join(ROOT, 'apps/sample');
@@ -134,17 +135,10 @@ test('pulling the grid down at its top refreshes it and keeps its pictures', asy
       }
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
-  const grid = (await page.getByTestId('gallery-grid').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = grid.x + grid.width / 2;
-  const top = grid.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 20 }] });
-  }
+  const release = await holdTouchPull(page);
   await page.getByTestId('refresh-indicator').waitFor();
   await page.screenshot({ path: artifactPath('gallery-pull.png') });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await release();
 
   await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
   assert.ok((await page.evaluate(() => (window as unknown as { refreshes: number }).refreshes)) > 0, 'no refresh ran');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PHONES } from './support/chromium';
 import { sample, serveSampleSite } from './support/sampleApp';
+import { holdTouchPull } from './support/touchPull';
 import { artifactPath } from './support/webBuild';
 
 const dashboard = sample.activities.find((a) => a.kind === 'dashboard_activity')!;
@@ -40,17 +41,10 @@ async function waitForFailedTiles(page: Page): Promise<number> {
   return failedTiles(page);
 }
 
-/** A touch pull down from the top of the grid, far enough to arm the refresh. */
+/** A touch pull down from the top of the grid, released at once. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const grid = (await page.getByTestId('gallery-grid').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = grid.x + grid.width / 2;
-  const top = grid.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const release = await holdTouchPull(page);
+  await release();
 }
 
 async function waitForAllLoaded(page: Page): Promise<void> {
