@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { addBreadcrumb, captureException, init, setTags, setUser, type ErrorEvent } from '@sentry/react-native';
 
 import { hintOf } from './sentryHint';
 import type { ErrorReportingSdk } from './sentryPort';
@@ -11,25 +11,25 @@ export type * from './sentryPort';
  */
 export const sentrySdk: ErrorReportingSdk = {
   init(options) {
-    Sentry.init({
+    init({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
       // The hook hands back the event it was given, so the SDK's own type is kept.
-      beforeSend: (event, hint) => options.beforeSend(event, hint) as Sentry.ErrorEvent | null,
+      beforeSend: (event, hint) => options.beforeSend(event, hint) as ErrorEvent | null,
     });
   },
   captureException(captured) {
-    Sentry.captureException(captured.error, hintOf(captured));
+    captureException(captured.error, hintOf(captured));
   },
   setUser(id) {
-    Sentry.setUser({ id });
+    setUser({ id });
   },
   setTags(tags) {
-    Sentry.setTags(tags);
+    setTags(tags);
   },
   addNavigationBreadcrumb({ state, from, to }) {
-    Sentry.addBreadcrumb({
+    addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       data: { state, ...(from !== undefined && { from }), ...(to !== undefined && { to }) },
