@@ -19,11 +19,21 @@ const generatedIndex = generatedDir && path.resolve(generatedDir, 'index.ts');
 // The toolkit draws its few named icons through our own provider; its default icon font's
 // glyph map (~190 KB) would otherwise load at every start.
 const TOOLKIT_DEFAULT_ICONS = /(^|\/)MaterialCommunityIcons$|material-design-icons$/;
+// Session replay and user feedback, which nothing configures, leave the bundles.
+const SENTRY_OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
+const sentryOmitted = path.resolve(__dirname, 'tools/metro/sentryOmitted.js');
+// The animation library's own modules keep its real entry.
+const reanimatedEntry = path.resolve(__dirname, 'tools/metro/reanimatedEntry.js');
+const REANIMATED_OWN = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (generatedIndex && /(^|\/)config\/generated$/.test(moduleName)) return { type: 'sourceFile', filePath: generatedIndex };
   if (TOOLKIT_DEFAULT_ICONS.test(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (SENTRY_OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: sentryOmitted };
+  if (moduleName === 'react-native-reanimated' && !REANIMATED_OWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reanimatedEntry };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,0 +1,200 @@
+/**
+ * @jest-environment node
+ */
+// What the bundler puts in place of library modules must offer every name their importers use.
+import { parseSync, traverse, type types as t } from '@babel/core';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import * as sentryOmitted from './sentryOmitted';
+
+const ROOT = join(__dirname, '..', '..');
+const NODE_MODULES = join(ROOT, 'node_modules');
+
+function* sourceFiles(dir: string): Generator<string> {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir)) {
+    if (entry === 'node_modules' || entry === '__tests__' || entry === '__mocks__') continue;
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) yield* sourceFiles(path);
+    else if (/\.(js|jsx|ts|tsx)$/.test(entry) && !/\.d\.ts$|\.test\.|\.spec\./.test(entry)) yield path;
+  }
+}
+
+function parse(file: string): t.File {
+  const ast = parseSync(readFileSync(file, 'utf8'), {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    sourceType: 'unambiguous',
+    parserOpts: { plugins: ['typescript', 'jsx'] },
+  });
+  if (!ast) throw new Error(`${file} did not parse`);
+  return ast;
+}
+
+const nameOf = (n: t.Identifier | t.StringLiteral) => (n.type === 'Identifier' ? n.name : n.value);
+
+/**
+ * Value names `file` takes from `source`: named imports and re-exports, `default` for a default
+ * or namespace import, and the members read from a namespace or `require()` of it.
+ */
+function namesTaken(file: string, source: string): Set<string> {
+  const names = new Set<string>();
+  const namespaces = new Set<string>();
+  traverse(parse(file), {
+    ImportDeclaration(path) {
+      const { node } = path;
+      if (node.source.value !== source || node.importKind === 'type') return;
+      for (const s of node.specifiers) {
+        // As when compiling TypeScript, a binding only types refer to is dropped.
+        const usedAsValue = (path.scope.getBinding(s.local.name)?.referencePaths.length ?? 0) > 0;
+        if (s.type === 'ImportSpecifier') {
+          if (s.importKind !== 'type' && usedAsValue) names.add(nameOf(s.imported));
+        } else if (s.type === 'ImportDefaultSpecifier') names.add('default');
+        else namespaces.add(s.local.name);
+      }
+    },
+    ExportNamedDeclaration({ node }) {
+      if (node.source?.value !== source || node.exportKind === 'type') return;
+      for (const s of node.specifiers) if (s.type === 'ExportSpecifier' && s.exportKind !== 'type') names.add(nameOf(s.local));
+    },
+    CallExpression(path) {
+      const { node } = path;
+      const arg = node.arguments[0];
+      if (node.callee.type !== 'Identifier' || node.callee.name !== 'require' || arg?.type !== 'StringLiteral' || arg.value !== source) return;
+      const parent = path.parent;
+      if (parent.type === 'VariableDeclarator' && parent.id.type === 'Identifier') namespaces.add(parent.id.name);
+      else if (parent.type === 'AssignmentExpression' && parent.left.type === 'Identifier') namespaces.add(parent.left.name);
+    },
+  });
+  if (namespaces.size > 0) {
+    traverse(parse(file), {
+      MemberExpression({ node }) {
+        if (node.object.type === 'Identifier' && namespaces.has(node.object.name) && node.property.type === 'Identifier' && !node.computed) {
+          names.add(node.property.name);
+        }
+      },
+      OptionalMemberExpression({ node }) {
+        if (node.object.type === 'Identifier' && namespaces.has(node.object.name) && node.property.type === 'Identifier' && !node.computed) {
+          names.add(node.property.name);
+        }
+      },
+    });
+  }
+  return names;
+}
+
+/** Value names a module exports, following `export *` into relative modules. */
+function exportedNames(file: string): Set<string> {
+  const names = new Set<string>();
+  traverse(parse(file), {
+    ExportNamedDeclaration({ node }) {
+      if (node.exportKind === 'type') return;
+      const d = node.declaration;
+      if (d?.type === 'VariableDeclaration') {
+        for (const v of d.declarations) if (v.id.type === 'Identifier') names.add(v.id.name);
+      } else if (d && (d.type === 'FunctionDeclaration' || d.type === 'ClassDeclaration' || d.type === 'TSEnumDeclaration') && d.id) {
+        names.add(d.id.name);
+      }
+      for (const s of node.specifiers) if (s.type === 'ExportSpecifier' && s.exportKind !== 'type') names.add(nameOf(s.exported));
+    },
+    ExportDefaultDeclaration() {
+      names.add('default');
+    },
+  });
+  return names;
+}
+
+const ownImporters = (dir: string) => [...sourceFiles(join(ROOT, dir))];
+
+describe('the stand-in for session replay and user feedback', () => {
+  const SOURCES = ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'];
+
+  it('exports every name the installed error-reporting packages take from them', () => {
+    const files = ['browser', 'react', 'react-native', 'core'].flatMap((p) => [...sourceFiles(join(NODE_MODULES, '@sentry', p))]);
+    const taken = new Map<string, string>();
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      for (const source of SOURCES) {
+        if (!text.includes(`'${source}'`) && !text.includes(`"${source}"`)) continue;
+        for (const name of namesTaken(file, source)) taken.set(name, relative(NODE_MODULES, file));
+      }
+    }
+    // The scan found the importers at all.
+    expect(taken.has('replayIntegration')).toBe(true);
+    const offered = new Set(Object.keys(sentryOmitted));
+    expect([...taken].filter(([name]) => !offered.has(name))).toEqual([]);
+  });
+
+  it('reports nothing installed, and fails loudly when asked for a feature', () => {
+    expect(sentryOmitted.getReplay()).toBeUndefined();
+    expect(sentryOmitted.getFeedback()).toBeUndefined();
+    expect(() => sentryOmitted.replayIntegration()).toThrow("replayIntegration is not part of this app's build");
+    // Building the integration happens when the SDK's modules load; using it is what fails.
+    const feedback = sentryOmitted.buildFeedbackIntegration();
+    expect(() => feedback()).toThrow("feedbackIntegration is not part of this app's build");
+  });
+});
+
+describe("the animation library's trimmed entry", () => {
+  const ENTRY = join(__dirname, 'reanimatedEntry.js');
+  const LIBRARY = 'react-native-reanimated';
+  const libraryIndex = join(NODE_MODULES, LIBRARY, 'src', 'index.ts');
+
+  it("offers only what the library's own entry offers, from the library's own modules", () => {
+    const library = exportedNames(libraryIndex);
+    expect([...exportedNames(ENTRY)].filter((n) => !library.has(n))).toEqual([]);
+    const text = readFileSync(ENTRY, 'utf8');
+    const specifiers = [...text.matchAll(/from '([^']+)'|import '([^']+)'/g)].map((m) => m[1] ?? m[2]!);
+    for (const s of specifiers) {
+      expect(s.startsWith(`${LIBRARY}/src/`)).toBe(true);
+      expect(['.ts', '.tsx', '/index.ts'].some((ext) => existsSync(join(NODE_MODULES, `${s}${ext}`)))).toBe(true);
+    }
+  });
+
+  it('offers every name the app and its libraries take from the library', () => {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    const dependencyDirs = Object.keys(pkg.dependencies)
+      .filter((d) => d !== LIBRARY)
+      .flatMap((d) => ['src', 'lib/module', 'dist'].map((sub) => join(NODE_MODULES, d, sub)));
+    const files = [...ownImporters('src'), ...dependencyDirs.flatMap((d) => [...sourceFiles(d)])];
+    const taken = new Map<string, string>();
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      if (!text.includes(`'${LIBRARY}'`) && !text.includes(`"${LIBRARY}"`)) continue;
+      for (const name of namesTaken(file, LIBRARY)) taken.set(name, relative(ROOT, file));
+    }
+    // The scan reached our screens and the gesture library's bridge.
+    expect(taken.get('useScrollOffset')).toMatch(/^src\//);
+    expect(taken.has('setGestureState')).toBe(true);
+    const offered = exportedNames(ENTRY);
+    expect([...taken].filter(([name]) => !offered.has(name))).toEqual([]);
+  });
+});
+
+describe('the bundler configuration', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../metro.config.js') as {
+    resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string) => unknown };
+  };
+  const resolve = (moduleName: string, originModulePath: string) => {
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: '(default)' }));
+    return config.resolver.resolveRequest({ originModulePath, resolveRequest }, moduleName, 'android');
+  };
+  const from = (p: string) => join(ROOT, p);
+
+  it.each([
+    ['@sentry-internal/replay', 'node_modules/@sentry/browser/build/npm/esm/prod/index.js', 'tools/metro/sentryOmitted.js'],
+    ['@sentry-internal/feedback', 'node_modules/@sentry/browser/build/npm/esm/prod/feedbackSync.js', 'tools/metro/sentryOmitted.js'],
+    ['@sentry-internal/browser-utils', 'node_modules/@sentry/browser/build/npm/esm/prod/index.js', '(default)'],
+    ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
+    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/reanimatedEntry.js'],
+    // The library's own modules and the trimmed entry's deep imports resolve as usual.
+    ['react-native-reanimated', 'node_modules/react-native-reanimated/src/mock.ts', '(default)'],
+    ['react-native-reanimated/src/hook', 'tools/metro/reanimatedEntry.js', '(default)'],
+  ])('resolves %s from %s to %s', (moduleName, origin, expected) => {
+    const result = resolve(moduleName, from(origin)) as { filePath: string };
+    expect(result.filePath).toBe(expected === '(default)' ? expected : from(expected));
+  });
+});
