@@ -7,7 +7,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getLocales } from 'expo-localization';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -26,6 +25,7 @@ import {
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { RouteConfigObserver } from '../navigation/routeConfigObserver';
 import { RouteObserver } from '../navigation/routeObserver';
+import { preferredLocales } from '../platform/locales';
 import { orientationService } from '../platform/orientation';
 import { RateDialogHost } from '../rating/RateDialogHost';
 import { RatePrompt } from '../rating/ratePrompt';
@@ -82,7 +82,7 @@ const VIEWER_OPTIONS = Platform.OS === 'web' ? ({ presentation: 'containedTransp
 
 function platformLocales(): PreferredLocale[] {
   try {
-    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', regionCode: l.regionCode }));
+    return preferredLocales();
   } catch {
     return [];
   }
