@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useLocaleInfo } from '../app/appContext';
 import { CodePointIcon } from '../ui/icons/CodePointIcon';
+import { MaterialIcons } from '../ui/icons/iconFonts';
 import type { ResolvedIconTheme } from '../ui/theme';
 import { ToolbarButton } from './ToolbarButton';
 import { splitActions, type ToolbarAction } from './toolbarRules';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useAppNavigator, useLocaleInfo } from '../app/appContext';
+import { MaterialIcons } from '../ui/icons/iconFonts';
 import { ToolbarButton } from './ToolbarButton';
 import { toolbarRowStyles, type ToolbarStyle } from './toolbarStyle';
 

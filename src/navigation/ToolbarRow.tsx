@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppNavigator, useLocaleInfo } from '../app/appContext';
 import { ABOUT_ROUTE, type ActivityConfig } from '../config/model';
+import { MaterialIcons } from '../ui/icons/iconFonts';
 import { startAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { useDrawerControl } from './drawerControl';

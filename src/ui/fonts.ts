@@ -1,17 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
-// Icons are drawn in the solid style only; the regular and brand faces are never loaded.
-const SOLID_ICONS = 'FontAwesome5Free-Solid';
+import { FontAwesome5Solid, MaterialIcons } from './icons/iconFonts';
 
 /**
- * Loads the configuration's text faces and the two icon fonts. A face that
- * fails to load falls back to the platform font rather than blocking start-up.
+ * Loads the configuration's text faces and the two icon fonts. Icons are drawn
+ * in Font Awesome's solid style only; its regular and brand faces are never
+ * loaded. A face that fails to load falls back to the platform font rather
+ * than blocking start-up.
  */
 export async function loadFonts(faces: Readonly<Record<string, number>>): Promise<void> {
   try {
-    await Font.loadAsync({ ...faces, ...MaterialIcons.font, [SOLID_ICONS]: FontAwesome5.font[SOLID_ICONS]! });
+    await Font.loadAsync({ ...faces, ...MaterialIcons.font, ...FontAwesome5Solid.font });
   } catch (error) {
     console.warn(`Some fonts could not be loaded: ${String(error)}`);
   }

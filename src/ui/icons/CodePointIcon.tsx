@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { I18nManager, StyleSheet, Text, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
+import { FontAwesome5Solid, MaterialIcons } from './iconFonts';
 import { glyphFor } from './iconTable';
 
 /** An icon-font glyph addressed by code point, as a configuration writes it. */
@@ -43,7 +42,7 @@ function warnUnknownOnce(fontFamily: string, codePoint: number): void {
   console.warn(`No glyph for code point U+${hex} of icon font "${fontFamily}"; drawing a placeholder.`);
 }
 
-/** Draws a configured icon-font glyph with the matching @expo/vector-icons font. */
+/** Draws a configured icon-font glyph with the matching icon font. */
 export function CodePointIcon(props: CodePointIconProps) {
   const { size, color, opacity, testID, accessibilityLabel, direction } = props;
   const glyphRef: IconGlyph = props.icon !== undefined ? props.icon : props;
@@ -82,7 +81,7 @@ export function CodePointIcon(props: CodePointIconProps) {
   if (glyph.set === 'MaterialIcons') {
     return <MaterialIcons name={glyph.name} size={size} color={color} style={style} testID={testID} {...a11y} />;
   }
-  return <FontAwesome5 solid name={glyph.name} size={size} color={color} style={style} testID={testID} {...a11y} />;
+  return <FontAwesome5Solid name={glyph.name} size={size} color={color} style={style} testID={testID} {...a11y} />;
 }
 
 const styles = StyleSheet.create({

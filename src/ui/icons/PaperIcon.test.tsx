@@ -20,7 +20,7 @@ describe('the toolkit icon provider', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each([['no-such-icon'], [undefined], [42]])('draws nothing for %p', (name) => {
+  it.each([['no-such-icon'], [undefined], [42], ['toString'], ['constructor']])('draws nothing for %p', (name) => {
     expect(glyphNameForPaper(name)).toBeUndefined();
   });
 });

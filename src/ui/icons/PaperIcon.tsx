@@ -1,9 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
+
+import { isMaterialGlyphName, type MaterialGlyphName } from './glyphMaps';
+import { MaterialIcons } from './iconFonts';
 
 // The names the toolkit's own controls ask for, in the icon font the app already loads. Its
 // default font (1,000s of community icons) would otherwise come with every start.
-export const PAPER_ICON_NAMES: Readonly<Record<string, keyof typeof MaterialIcons.glyphMap>> = {
+export const PAPER_ICON_NAMES: Readonly<Record<string, MaterialGlyphName>> = {
   'arrow-left': 'arrow-back',
   'arrow-right': 'arrow-forward',
   close: 'close',
@@ -27,9 +29,10 @@ interface PaperIconProps {
   testID?: string;
 }
 
-export function glyphNameForPaper(name: unknown): keyof typeof MaterialIcons.glyphMap | undefined {
+export function glyphNameForPaper(name: unknown): MaterialGlyphName | undefined {
   if (typeof name !== 'string') return undefined;
-  return PAPER_ICON_NAMES[name] ?? (name in MaterialIcons.glyphMap ? (name as keyof typeof MaterialIcons.glyphMap) : undefined);
+  if (Object.prototype.hasOwnProperty.call(PAPER_ICON_NAMES, name)) return PAPER_ICON_NAMES[name];
+  return isMaterialGlyphName(name) ? name : undefined;
 }
 
 /** The icon provider handed to the toolkit: its named icons drawn with Material Icons. */

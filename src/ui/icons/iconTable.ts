@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { FontAwesomeSolidGlyphName, MaterialGlyphName } from './glyphMaps';
 
 /** Icon font families as a configuration names them. */
 export const IconFontFamily = {
@@ -35,11 +34,9 @@ export const FontAwesomeCodePoints = {
   arrowsAltV: 0xf338,
 } as const;
 
-type MaterialGlyphName = ComponentProps<typeof MaterialIcons>['name'];
-
 export type Glyph =
   | { readonly set: 'MaterialIcons'; readonly name: MaterialGlyphName }
-  | { readonly set: 'FontAwesome5'; readonly name: string };
+  | { readonly set: 'FontAwesome5'; readonly name: FontAwesomeSolidGlyphName };
 
 const materialGlyphs = new Map<number, MaterialGlyphName>([
   [MaterialCodePoints.search, 'search'], // Icons.search: magnifier
@@ -56,7 +53,7 @@ const materialGlyphs = new Map<number, MaterialGlyphName>([
   [MaterialCodePoints.smartphone, 'smartphone'], // Icons.smartphone: phone outline
 ]);
 
-const fontAwesomeSolidGlyphs = new Map<number, string>([
+const fontAwesomeSolidGlyphs = new Map<number, FontAwesomeSolidGlyphName>([
   [FontAwesomeCodePoints.th, 'th'], // grid of nine squares
   [FontAwesomeCodePoints.images, 'images'], // stacked pictures
   [FontAwesomeCodePoints.info, 'info'], // plain "i"
