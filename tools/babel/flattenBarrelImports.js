@@ -10,8 +10,6 @@ const { barrelIndex } = require('./barrelExports');
 
 const indexes = new Map();
 
-const warned = new Set();
-
 // The folder node_modules lookup finds `pkg` in from `fromFile` (a package's "exports" would
 // hide its package.json from require.resolve).
 function packageDirOf(pkg, fromFile) {
@@ -39,10 +37,12 @@ function indexFor(pkg, fromFile, platform) {
   return indexes.get(key);
 }
 
-function warn(file, pkg, what) {
+// Said at every transform of the file (once, although a rewritten import is visited again).
+function warn(state, pkg, what) {
+  const file = path.relative(state.cwd, state.filename ?? 'unknown.js');
   const message = `${file}: ${what} still loads '${pkg}' through its index, which evaluates every module of the package at start. Import it from its own module instead.`;
-  if (warned.has(message)) return;
-  warned.add(message);
+  if (state.warned.has(message)) return;
+  state.warned.add(message);
   console.warn(`\u26a0\ufe0f  flattenBarrelImports: ${message}`);
 }
 
@@ -63,10 +63,12 @@ module.exports = function flattenBarrelImports(api, options) {
   const nameOf = (node) => (node.type === 'StringLiteral' ? node.value : node.name);
   const exportName = (name) => (t.isValidIdentifier(name, false) ? t.identifier(name) : t.stringLiteral(name));
   const fileOf = (state) => state.filename ?? path.join(state.cwd, 'unknown.js');
-  const where = (state) => path.relative(state.cwd, fileOf(state));
 
   return {
     name: 'flatten-barrel-imports',
+    pre() {
+      this.warned = new Set();
+    },
     visitor: {
       ImportDeclaration(p, state) {
         const pkg = p.node.source.value;
@@ -77,15 +79,15 @@ module.exports = function flattenBarrelImports(api, options) {
         const moved = new Map();
         for (const s of p.node.specifiers) {
           if (s.type !== 'ImportSpecifier' || s.importKind === 'type') {
-            if (s.type === 'ImportDefaultSpecifier') warn(where(state), pkg, `its default import "${s.local.name}"`);
-            if (s.type === 'ImportNamespaceSpecifier') warn(where(state), pkg, `"* as ${s.local.name}"`);
+            if (s.type === 'ImportDefaultSpecifier') warn(state, pkg, `its default import "${s.local.name}"`);
+            if (s.type === 'ImportNamespaceSpecifier') warn(state, pkg, `"* as ${s.local.name}"`);
             kept.push(s);
             continue;
           }
           const name = nameOf(s.imported);
           const found = index.lookup(name);
           if (!found.request) {
-            warn(where(state), pkg, `"${name}" (${why(found)})`);
+            warn(state, pkg, `"${name}" (${why(found)})`);
             kept.push(s);
             continue;
           }
@@ -137,14 +139,14 @@ module.exports = function flattenBarrelImports(api, options) {
         const declarations = [];
         for (const s of p.node.specifiers) {
           if (s.type !== 'ExportSpecifier' || s.exportKind === 'type') {
-            if (s.type === 'ExportNamespaceSpecifier') warn(where(state), pkg, `"* as ${nameOf(s.exported)}"`);
+            if (s.type === 'ExportNamespaceSpecifier') warn(state, pkg, `"* as ${nameOf(s.exported)}"`);
             kept.push(s);
             continue;
           }
           const name = nameOf(s.local);
           const found = index.lookup(name);
           if (!found.request) {
-            warn(where(state), pkg, `"${name}" (${why(found)})`);
+            warn(state, pkg, `"${name}" (${why(found)})`);
             kept.push(s);
             continue;
           }
@@ -159,7 +161,7 @@ module.exports = function flattenBarrelImports(api, options) {
       },
 
       ExportAllDeclaration(p, state) {
-        if (packages.has(p.node.source.value) && p.node.exportKind !== 'type') warn(where(state), p.node.source.value, '"export *"');
+        if (packages.has(p.node.source.value) && p.node.exportKind !== 'type') warn(state, p.node.source.value, '"export *"');
       },
 
       CallExpression(p, state) {
@@ -167,7 +169,7 @@ module.exports = function flattenBarrelImports(api, options) {
         if (!arg || arg.type !== 'StringLiteral' || !packages.has(arg.value)) return;
         const callee = p.node.callee;
         const isRequire = callee.type === 'Identifier' && callee.name === 'require' && !p.scope.hasBinding('require');
-        if (isRequire || callee.type === 'Import') warn(where(state), arg.value, `${isRequire ? 'require' : 'import'}()`);
+        if (isRequire || callee.type === 'Import') warn(state, arg.value, `${isRequire ? 'require' : 'import'}()`);
       },
     },
   };

@@ -41,10 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let fileCount = 0;
-function transform(code: string, caller: Caller | null = METRO_WEB, presets: string[] = []) {
-  // Each run its own file name: warnings are said once per file and name.
-  const filename = join(root, 'src', `screen${fileCount++}.tsx`);
+function transform(code: string, caller: Caller | null = METRO_WEB, presets: string[] = [], file = 'screen.tsx') {
+  const filename = join(root, 'src', file);
   const out = transformSync(code, {
     filename,
     cwd: root,
@@ -114,8 +112,14 @@ describe('flattenBarrelImports', () => {
       ['require', 'require()'],
     ];
     for (const [what, text] of expected) {
-      expect([what, warnings.some((w) => w.includes(text) && w.includes("'kit'") && /src\/screen\d+\.tsx/.test(w))]).toEqual([what, true]);
+      expect([what, warnings.some((w) => w.includes(text) && w.includes("'kit'") && w.includes('src/screen.tsx'))]).toEqual([what, true]);
     }
+  });
+
+  it('says it again each time the file is transformed again', () => {
+    transform("import { Missing } from 'kit';", METRO_WEB, [], 'edited.tsx');
+    transform("import { Missing } from 'kit';", METRO_WEB, [], 'edited.tsx');
+    expect(warnings).toEqual([expect.stringMatching(/src\/edited\.tsx: "Missing"/), expect.stringMatching(/src\/edited\.tsx: "Missing"/)]);
   });
 
   it('together with the TypeScript transform, drops names used only as types and keeps the rest bound', () => {
