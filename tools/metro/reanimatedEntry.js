@@ -1,22 +1,41 @@
 // The animation library's entry for the app's bundles: its own entry minus what no module of
-// ours or of our libraries uses (the layout animation presets, CSS animations, test helpers),
-// which its entry would otherwise carry and evaluate at every start. The check beside it keeps
-// it in step with the installed library and with every importer.
+// ours or of our libraries uses (layout animation presets, CSS animations, test helpers, the
+// performance monitor), which its entry would carry and evaluate at every start, and with its
+// list component made on first use. The check beside it keeps it in step with the installed
+// library and with every importer.
 
 import 'react-native-reanimated/src/publicGlobals';
 
 import { initializeReanimatedModule } from 'react-native-reanimated/src/initializers';
 import { ReanimatedModule } from 'react-native-reanimated/src/ReanimatedModule';
 
+import { AnimatedImage } from 'react-native-reanimated/src/component/Image';
+import { AnimatedScrollView } from 'react-native-reanimated/src/component/ScrollView';
+import { AnimatedText } from 'react-native-reanimated/src/component/Text';
+import { AnimatedView } from 'react-native-reanimated/src/component/View';
+import { addWhitelistedNativeProps, addWhitelistedUIProps } from 'react-native-reanimated/src/ConfigHelper';
+import { createAnimatedComponent } from 'react-native-reanimated/src/createAnimatedComponent';
+
 initializeReanimatedModule(ReanimatedModule);
 
-// In the library's own order.
-// eslint-disable-next-line import/first
-import * as Animated from 'react-native-reanimated/src/Animated';
+// The library's namespace of components, its list made on first use: the list brings the
+// platform's whole list machinery, which the first screen does not draw.
+const Animated = {
+  get FlatList() {
+    return require('react-native-reanimated/src/component/FlatList').ReanimatedFlatList;
+  },
+  Image: AnimatedImage,
+  ScrollView: AnimatedScrollView,
+  Text: AnimatedText,
+  View: AnimatedView,
+  addWhitelistedNativeProps,
+  addWhitelistedUIProps,
+  createAnimatedComponent,
+};
 
 export default Animated;
 
-export { createAnimatedComponent } from 'react-native-reanimated/src/Animated';
+export { createAnimatedComponent };
 export {
   cancelAnimation,
   defineAnimation,
@@ -47,8 +66,6 @@ export {
   SensorType,
 } from 'react-native-reanimated/src/commonTypes';
 export { LayoutAnimationConfig } from 'react-native-reanimated/src/component/LayoutAnimationConfig';
-export { PerformanceMonitor } from 'react-native-reanimated/src/component/PerformanceMonitor';
-export { ReducedMotionConfig } from 'react-native-reanimated/src/component/ReducedMotionConfig';
 export { configureReanimatedLogger } from 'react-native-reanimated/src/ConfigHelper';
 export {
   enableLayoutAnimations,

@@ -146,11 +146,23 @@ describe("the animation library's trimmed entry", () => {
     const library = exportedNames(libraryIndex);
     expect([...exportedNames(ENTRY)].filter((n) => !library.has(n))).toEqual([]);
     const text = readFileSync(ENTRY, 'utf8');
-    const specifiers = [...text.matchAll(/from '([^']+)'|import '([^']+)'/g)].map((m) => m[1] ?? m[2]!);
+    const specifiers = [...text.matchAll(/from '([^']+)'|import '([^']+)'|require\('([^']+)'\)/g)].map((m) => m[1] ?? m[2] ?? m[3]!);
     for (const s of specifiers) {
       expect(s.startsWith(`${LIBRARY}/src/`)).toBe(true);
       expect(['.ts', '.tsx', '/index.ts'].some((ext) => existsSync(join(NODE_MODULES, `${s}${ext}`)))).toBe(true);
     }
+  });
+
+  it("offers the library's namespace of components as its default", () => {
+    const keys: string[] = [];
+    traverse(parse(ENTRY), {
+      VariableDeclarator({ node }) {
+        if (node.id.type !== 'Identifier' || node.id.name !== 'Animated' || node.init?.type !== 'ObjectExpression') return;
+        for (const p of node.init.properties) if (p.type !== 'SpreadElement' && p.key.type === 'Identifier') keys.push(p.key.name);
+      },
+    });
+    const library = exportedNames(join(NODE_MODULES, LIBRARY, 'src', 'Animated.ts'));
+    expect(keys.sort()).toEqual([...library].sort());
   });
 
   it('offers every name the app and its libraries take from the library', () => {
