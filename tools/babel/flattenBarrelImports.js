@@ -98,18 +98,15 @@ module.exports = function flattenBarrelImports(api, options) {
               : found.name === 'default'
                 ? t.importDefaultSpecifier(local)
                 : t.importSpecifier(local, exportName(found.name));
+          // Named imports of one module share a declaration; a default or a namespace import
+          // has one of its own (an import holds at most one of them).
           const request = `${pkg}/${found.request}`;
-          if (!moved.has(request)) moved.set(request, []);
-          moved.get(request).push(specifier);
+          const key = specifier.type === 'ImportSpecifier' ? request : `${request}\0${s.local.name}`;
+          if (!moved.has(key)) moved.set(key, { request, specifiers: [] });
+          moved.get(key).specifiers.push(specifier);
         }
         if (moved.size === 0) return;
-        const declarations = [...moved].map(([request, specifiers]) =>
-          // A default specifier has to come first in an import.
-          t.importDeclaration(
-            specifiers.sort((a, b) => Number(b.type === 'ImportDefaultSpecifier') - Number(a.type === 'ImportDefaultSpecifier')),
-            t.stringLiteral(request),
-          ),
-        );
+        const declarations = [...moved.values()].map(({ request, specifiers }) => t.importDeclaration(specifiers, t.stringLiteral(request)));
         // An import left with no names would still evaluate the index.
         if (kept.length > 0) declarations.push(t.importDeclaration(kept, t.stringLiteral(pkg)));
         // The same local names, now bound by the new imports: carry their references over so

@@ -20,6 +20,7 @@ beforeAll(() => {
     'package.json': JSON.stringify({ name: 'kit', module: 'lib/index.js', 'react-native': 'src/index.ts' }),
     'lib/index.js': [
       "export { default as Button } from './Button';",
+      "export { default as Knob } from './Button';",
       "export { Light, Dark } from './themes';",
       "import * as List from './List';",
       'export { List };',
@@ -80,6 +81,11 @@ describe('flattenBarrelImports', () => {
     const code = transform("import { Light, Button as Press, List, Dark } from 'kit';\nexport const all = [Light, Press, List, Dark];");
     expect(importsOf(code)).toEqual(['import kit/lib/themes: Light Light, Dark Dark', 'import kit/lib/Button: default Press', 'import kit/lib/List: * List']);
     expect(warnings).toEqual([]);
+  });
+
+  it('gives each default import its own declaration, two names of one module too', () => {
+    const code = transform("import { Button, Knob, Light } from 'kit';\nexport const all = [Button, Knob, Light];");
+    expect(importsOf(code)).toEqual(['import kit/lib/Button: default Button', 'import kit/lib/Button: default Knob', 'import kit/lib/themes: Light Light']);
   });
 
   it('reads the index of the platform being bundled', () => {
