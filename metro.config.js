@@ -1,7 +1,25 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { omittedStandIn } = require('./tools/metro/omitted');
+
 const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache key covers neither the Babel configuration nor our own plugin, whose
+// output also depends on the installed toolkit's index: any change to them starts a new cache.
+config.cacheVersion = (() => {
+  const hash = crypto.createHash('sha256');
+  const babelDir = path.join(__dirname, 'tools/babel');
+  const files = [
+    path.join(__dirname, 'babel.config.js'),
+    ...fs.readdirSync(babelDir).filter((f) => f.endsWith('.js')).map((f) => path.join(babelDir, f)),
+    require.resolve('react-native-paper/package.json'),
+  ];
+  for (const file of files.sort()) hash.update(path.relative(__dirname, file)).update(fs.readFileSync(file));
+  return hash.digest('hex').slice(0, 16);
+})();
 // Builders upload pictures with upper-case extensions too.
 for (const ext of ['JPG', 'PNG', 'JPEG']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
@@ -19,9 +37,6 @@ const generatedIndex = generatedDir && path.resolve(generatedDir, 'index.ts');
 // The toolkit draws its few named icons through our own provider; its default icon font's
 // glyph map (~190 KB) would otherwise load at every start.
 const TOOLKIT_DEFAULT_ICONS = /(^|\/)MaterialCommunityIcons$|material-design-icons$/;
-// Session replay and user feedback, which nothing configures, leave the bundles.
-const SENTRY_OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
-const sentryOmitted = path.resolve(__dirname, 'tools/metro/sentryOmitted.js');
 // The animation library's own modules keep its real entry.
 const reanimatedEntry = path.resolve(__dirname, 'tools/metro/reanimatedEntry.js');
 const REANIMATED_OWN = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
@@ -31,7 +46,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (TOOLKIT_DEFAULT_ICONS.test(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  if (SENTRY_OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: sentryOmitted };
+  const standIn = omittedStandIn(context.originModulePath, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (moduleName === 'react-native-reanimated' && !REANIMATED_OWN.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: reanimatedEntry };
   }

@@ -1,11 +1,7 @@
 // Stands in for the error-reporting SDK's session replay and user feedback packages, which the
 // app never configures: its barrels would otherwise carry them (~200 KB) into every bundle.
 // Asking for one of them fails loudly instead of doing nothing.
-function omitted(name) {
-  return function () {
-    throw new Error(`${name} is not part of this app's build`);
-  };
-}
+import { omitted } from './omittedFeature';
 
 // Nothing installed them, which is what these report when not configured.
 export const getReplay = () => undefined;

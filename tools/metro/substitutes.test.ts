@@ -6,7 +6,9 @@ import { parseSync, traverse, type types as t } from '@babel/core';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { OMITTED } from './omitted';
 import * as sentryOmitted from './sentryOmitted';
+import { FeedbackWidgetProvider } from './sentryFeedbackWidgetOmitted';
 
 const ROOT = join(__dirname, '..', '..');
 const NODE_MODULES = join(ROOT, 'node_modules');
@@ -39,13 +41,14 @@ const nameOf = (n: t.Identifier | t.StringLiteral) => (n.type === 'Identifier' ?
  * Value names `file` takes from `source`: named imports and re-exports, `default` for a default
  * or namespace import, and the members read from a namespace or `require()` of it.
  */
-function namesTaken(file: string, source: string): Set<string> {
+function namesTaken(file: string, source: string | RegExp): Set<string> {
+  const matches = (value: string) => (typeof source === 'string' ? value === source : source.test(value));
   const names = new Set<string>();
   const namespaces = new Set<string>();
   traverse(parse(file), {
     ImportDeclaration(path) {
       const { node } = path;
-      if (node.source.value !== source || node.importKind === 'type') return;
+      if (!matches(node.source.value) || node.importKind === 'type') return;
       for (const s of node.specifiers) {
         // As when compiling TypeScript, a binding only types refer to is dropped.
         const usedAsValue = (path.scope.getBinding(s.local.name)?.referencePaths.length ?? 0) > 0;
@@ -56,13 +59,13 @@ function namesTaken(file: string, source: string): Set<string> {
       }
     },
     ExportNamedDeclaration({ node }) {
-      if (node.source?.value !== source || node.exportKind === 'type') return;
+      if (!node.source || !matches(node.source.value) || node.exportKind === 'type') return;
       for (const s of node.specifiers) if (s.type === 'ExportSpecifier' && s.exportKind !== 'type') names.add(nameOf(s.local));
     },
     CallExpression(path) {
       const { node } = path;
       const arg = node.arguments[0];
-      if (node.callee.type !== 'Identifier' || node.callee.name !== 'require' || arg?.type !== 'StringLiteral' || arg.value !== source) return;
+      if (node.callee.type !== 'Identifier' || node.callee.name !== 'require' || arg?.type !== 'StringLiteral' || !matches(arg.value)) return;
       const parent = path.parent;
       if (parent.type === 'VariableDeclarator' && parent.id.type === 'Identifier') namespaces.add(parent.id.name);
       else if (parent.type === 'AssignmentExpression' && parent.left.type === 'Identifier') namespaces.add(parent.left.name);
@@ -108,24 +111,33 @@ function exportedNames(file: string): Set<string> {
 
 const ownImporters = (dir: string) => [...sourceFiles(join(ROOT, dir))];
 
-describe('the stand-in for session replay and user feedback', () => {
-  const SOURCES = ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'];
+describe('the stand-ins for library features the app leaves out', () => {
+  // The builds the bundler takes from these packages.
+  const SCANNED = [
+    '@sentry/browser/build/npm/esm/prod',
+    '@sentry/react/build/esm',
+    '@sentry/react-native/dist/js',
+    '@sentry/core/build/esm',
+    'react-native-reanimated/src',
+  ];
+  const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
 
-  it('exports every name the installed error-reporting packages take from them', () => {
-    const files = ['browser', 'react', 'react-native', 'core'].flatMap((p) => [...sourceFiles(join(NODE_MODULES, '@sentry', p))]);
-    const taken = new Map<string, string>();
-    for (const file of files) {
-      const text = readFileSync(file, 'utf8');
-      for (const source of SOURCES) {
-        if (!text.includes(`'${source}'`) && !text.includes(`"${source}"`)) continue;
-        for (const name of namesTaken(file, source)) taken.set(name, relative(NODE_MODULES, file));
+  it.each(OMITTED.map((rule) => [relative(__dirname, rule.standIn), rule] as const))(
+    '%s offers every name its importers take, and each rule still meets an importer',
+    (_name, rule) => {
+      const taken = new Map<string, string>();
+      let importers = 0;
+      for (const file of files) {
+        if (!rule.from.test(file)) continue;
+        const names = namesTaken(file, rule.request);
+        if (names.size > 0) importers++;
+        for (const name of names) taken.set(name, relative(NODE_MODULES, file));
       }
-    }
-    // The scan found the importers at all.
-    expect(taken.has('replayIntegration')).toBe(true);
-    const offered = new Set(Object.keys(sentryOmitted));
-    expect([...taken].filter(([name]) => !offered.has(name))).toEqual([]);
-  });
+      expect(importers).toBeGreaterThan(0);
+      const offered = exportedNames(rule.standIn);
+      expect([...taken].filter(([name]) => !offered.has(name))).toEqual([]);
+    },
+  );
 
   it('reports nothing installed, and fails loudly when asked for a feature', () => {
     expect(sentryOmitted.getReplay()).toBeUndefined();
@@ -134,6 +146,8 @@ describe('the stand-in for session replay and user feedback', () => {
     // Building the integration happens when the SDK's modules load; using it is what fails.
     const feedback = sentryOmitted.buildFeedbackIntegration();
     expect(() => feedback()).toThrow("feedbackIntegration is not part of this app's build");
+    // Around the app, the widget's provider draws the app as it is.
+    expect(FeedbackWidgetProvider({ children: 'app' })).toBe('app');
   });
 });
 
@@ -190,9 +204,9 @@ describe('the bundler configuration', () => {
   const config = require('../../metro.config.js') as {
     resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string) => unknown };
   };
-  const resolve = (moduleName: string, originModulePath: string) => {
+  const resolve = (moduleName: string, originModulePath: string, platform = 'android') => {
     const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: '(default)' }));
-    return config.resolver.resolveRequest({ originModulePath, resolveRequest }, moduleName, 'android');
+    return config.resolver.resolveRequest({ originModulePath, resolveRequest }, moduleName, platform);
   };
   const from = (p: string) => join(ROOT, p);
 
@@ -200,6 +214,12 @@ describe('the bundler configuration', () => {
     ['@sentry-internal/replay', 'node_modules/@sentry/browser/build/npm/esm/prod/index.js', 'tools/metro/sentryOmitted.js'],
     ['@sentry-internal/feedback', 'node_modules/@sentry/browser/build/npm/esm/prod/feedbackSync.js', 'tools/metro/sentryOmitted.js'],
     ['@sentry-internal/browser-utils', 'node_modules/@sentry/browser/build/npm/esm/prod/index.js', '(default)'],
+    ['./feedback/FeedbackWidgetProvider', 'node_modules/@sentry/react-native/dist/js/sdk.js', 'tools/metro/sentryFeedbackWidgetOmitted.js'],
+    // The widget's own modules keep each other.
+    ['./FeedbackWidget', 'node_modules/@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js', '(default)'],
+    ['./tracing/openai/index.js', 'node_modules/@sentry/core/build/esm/index.js', 'tools/metro/sentryAiOmitted.js'],
+    ['./tracing/openai/constants.js', 'node_modules/@sentry/core/build/esm/index.js', '(default)'],
+    ['../layoutReanimation/web', 'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', 'tools/metro/reanimatedWebLayoutOmitted.js'],
     ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
     ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/reanimatedEntry.js'],
     // The library's own modules and the trimmed entry's deep imports resolve as usual.
@@ -208,5 +228,10 @@ describe('the bundler configuration', () => {
   ])('resolves %s from %s to %s', (moduleName, origin, expected) => {
     const result = resolve(moduleName, from(origin)) as { filePath: string };
     expect(result.filePath).toBe(expected === '(default)' ? expected : from(expected));
+  });
+
+  it('keeps the web layout animations in the browser build', () => {
+    const origin = from('node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx');
+    expect(resolve('../layoutReanimation/web', origin, 'web')).toEqual({ type: 'sourceFile', filePath: '(default)' });
   });
 });
