@@ -11,11 +11,16 @@ export interface Opening {
   readonly fetchedPaths: readonly string[];
 }
 
-// Runs before the app's own code. The title counts once a text node with it has a box.
+// Runs before the app's own code. The title counts once a text node with it has a box. The
+// paths come from the page's own resource timing: with DevTools' network domain on, every
+// request costs the page's main thread, which would weigh on an app of many pictures.
 const stampScript = (title: string): string => `(() => {
   const title = ${JSON.stringify(title)};
+  let fcp, painted, fetched, resolve;
+  window.__shown = new Promise((r) => { resolve = r; });
+  const finish = () => { if (fcp !== undefined && painted !== undefined) resolve([fcp, painted, fetched]); };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') { fcp = e.startTime; finish(); }
   }).observe({ type: 'paint', buffered: true });
   const shown = () => {
     const walker = document.createTreeWalker(document.body || document, NodeFilter.SHOW_TEXT);
@@ -30,7 +35,11 @@ const stampScript = (title: string): string => `(() => {
     if (!shown()) return;
     observer.disconnect();
     // After the frame that draws it.
-    requestAnimationFrame(() => setTimeout(() => { window.__titlePainted = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      painted = performance.now();
+      fetched = [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)];
+      finish();
+    }, 0));
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
@@ -41,19 +50,12 @@ export async function openOnce(cdp: Cdp, url: string, title: string, cpuSlowdown
   const { targetId } = (await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId })) as { targetId: string };
   const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
   const own = new URL(url).origin;
-  const fetched: string[] = [];
-  const offResponse = cdp.on('Network.responseReceived', (p, sid) => {
-    if (sid !== sessionId) return;
-    const u = new URL((p.response as { url: string }).url);
-    if (u.origin === own) fetched.push(u.pathname);
-  });
   // The machine is offline: outside HTTPS services fail at once instead of timing out.
   const offPaused = cdp.on('Fetch.requestPaused', (p, sid) => {
     if (sid === sessionId) void cdp.send('Fetch.failRequest', { requestId: p.requestId, errorReason: 'InternetDisconnected' }, sessionId);
   });
   try {
     await cdp.send('Page.enable', {}, sessionId);
-    await cdp.send('Network.enable', {}, sessionId);
     await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] }, sessionId);
     await cdp.send('Emulation.setDeviceMetricsOverride', { ...VIEWPORT, deviceScaleFactor: 2, mobile: true }, sessionId);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown }, sessionId);
@@ -61,21 +63,26 @@ export async function openOnce(cdp: Cdp, url: string, title: string, cpuSlowdown
     await cdp.send('Page.navigate', { url }, sessionId);
     const deadline = Date.now() + 90_000;
     for (;;) {
-      const { result } = (await cdp.send(
+      // Waits in the page for the title, once the new document exists; asking again and again
+      // would add work to the page while it starts.
+      const answer = cdp.send(
         'Runtime.evaluate',
-        { expression: '[window.__fcp, window.__titlePainted]', returnByValue: true },
+        { expression: 'window.__shown ?? null', awaitPromise: true, returnByValue: true },
         sessionId,
-      )) as { result: { value?: [number | null, number | null] } };
-      const [fcp, painted] = result.value ?? [];
-      // Absent values arrive as null in the returned array.
-      if (fcp != null && painted != null) {
-        return { firstContentfulPaintMs: fcp, titlePaintedMs: painted, fetchedPaths: [...fetched] };
+      ) as Promise<{ result: { value?: [number, number, string[]] | null } }>;
+      let timer: NodeJS.Timeout | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: the title "${title}" was not painted within 90 s`)), Math.max(0, deadline - Date.now()));
+      });
+      const { result } = await Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
+      if (result.value) {
+        const [fcp, painted, urls] = result.value;
+        const fetchedPaths = urls.map((u) => new URL(u)).filter((u) => u.origin === own).map((u) => u.pathname);
+        return { firstContentfulPaintMs: fcp, titlePaintedMs: painted, fetchedPaths };
       }
-      if (Date.now() > deadline) throw new Error(`${url}: the title "${title}" was not painted within 90 s`);
-      await sleep(100);
+      await sleep(50);
     }
   } finally {
-    offResponse();
     offPaused();
     await cdp.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
   }
