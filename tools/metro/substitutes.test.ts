@@ -19,7 +19,7 @@ function* sourceFiles(dir: string): Generator<string> {
     if (entry === 'node_modules' || entry === '__tests__' || entry === '__mocks__') continue;
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    else if (/\.(js|jsx|ts|tsx)$/.test(entry) && !/\.d\.ts$|\.test\.|\.spec\./.test(entry)) yield path;
+    else if (/\.(js|jsx|ts|tsx)$/.test(entry) && !/\.d\.ts$|\.test\./.test(entry)) yield path;
   }
 }
 

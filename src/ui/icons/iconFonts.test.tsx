@@ -41,8 +41,8 @@ describe('the app’s icon fonts', () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       const rn: { Platform: typeof Platform } = require('react-native');
-      jest.spyOn(rn.Platform, 'select').mockImplementation(((spec: Record<string, unknown>) =>
-        'ios' in spec ? spec.ios : spec.default) as typeof Platform.select);
+      jest.spyOn(rn.Platform, 'select').mockImplementation(((choices: Record<string, unknown>) =>
+        'ios' in choices ? choices.ios : choices.default) as typeof Platform.select);
       ours = (require('./iconFonts') as typeof import('./iconFonts')).FontAwesome5Solid as AnyIcon;
       vendor = (require('@expo/vector-icons/FontAwesome5') as { default: AnyIcon }).default;
     });
