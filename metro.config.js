@@ -37,7 +37,8 @@ const generatedIndex = generatedDir && path.resolve(generatedDir, 'index.ts');
 // The toolkit draws its few named icons through our own provider; its default icon font's
 // glyph map (~190 KB) would otherwise load at every start.
 const TOOLKIT_DEFAULT_ICONS = /(^|\/)MaterialCommunityIcons$|material-design-icons$/;
-// The animation library's own modules keep its real entry.
+// The app and its libraries take the animation library through our trimmed entry; the
+// library's own modules keep its real one.
 const reanimatedEntry = path.resolve(__dirname, 'tools/metro/reanimatedEntry.js');
 const REANIMATED_OWN = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
 const upstream = config.resolver.resolveRequest;
