@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLocaleInfo } from '../app/appContext';
 import { useStateHolder } from '../state/useStateHolder';
 import { useMuralTheme } from '../ui/ThemeScope';
+import { SEARCH_BAR_REVEAL_MS, searchBarStyles as styles } from './searchBarLayout';
 import type { SearchBarModel } from './searchBarModel';
 import { SearchField } from './SearchField';
 import { useBackClosesSearchBar } from './useBackClosesSearchBar';
 
-export const SEARCH_BAR_REVEAL_MS = 400;
+export { SEARCH_BAR_REVEAL_MS };
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 export interface SearchBarProps {
@@ -83,11 +84,3 @@ export function SearchBar({ model, onQuery }: SearchBarProps): ReactElement {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
-  circle: { position: 'absolute', overflow: 'hidden' },
-  strip: { position: 'absolute', backgroundColor: '#FFFFFF' },
-  // A view's height rather than a border: browsers round borders under 1 px up to a full pixel.
-  rule: { height: 0.3 },
-});

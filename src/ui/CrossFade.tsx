@@ -2,7 +2,9 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export const CROSS_FADE_MS = 200;
+import { CROSS_FADE_MS, crossFadeStyles as styles, HIDDEN, SHOWN } from './crossFadeLayout';
+
+export { CROSS_FADE_MS };
 
 export interface CrossFadeProps {
   /** Which child is shown: false for `first`, true for `second`. */
@@ -49,12 +51,3 @@ export function CrossFade({ showSecond, first, second, fill = false, style }: Cr
     </Animated.View>
   );
 }
-
-const SHOWN = { pointerEvents: 'auto' } as const;
-const HIDDEN = { pointerEvents: 'none', importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  fill: { flex: 1 },
-  over: { position: 'absolute', top: 0, left: 0, right: 0 },
-});

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { DashboardActivityConfig } from '../../config/model';
 import { coveredBySearchBar, ToolbarSurface } from '../../navigation/Toolbar';
 import { ToolbarRow } from '../../navigation/ToolbarRow';
 import { TOOLBAR_HEIGHT } from '../../navigation/toolbarStyle';
+import { dashboardHeaderStyles as styles } from './dashboardHeaderLayout';
 
 export interface DashboardHeaderProps {
   readonly config: DashboardActivityConfig;
@@ -55,10 +56,4 @@ export const DashboardHeader = memo(function DashboardHeader({
       </ToolbarSurface>
     </Animated.View>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center' },
-  searchBar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
 });

@@ -1,14 +1,9 @@
 import { useEffect } from 'react';
 import { Easing, useDerivedValue, useSharedValue, withTiming, type DerivedValue } from 'react-native-reanimated';
 
-export const HEADER_ANIMATION_MS = 400;
-export const COLLAPSED_HEADER_HEIGHT = 56;
+import { COLLAPSED_HEADER_HEIGHT, decelerate, HEADER_ANIMATION_MS } from './headerMotion';
 
-/** The decelerate curve, used forwards and backwards alike. */
-export function decelerate(t: number): number {
-  'worklet';
-  return 1 - (1 - t) * (1 - t);
-}
+export { COLLAPSED_HEADER_HEIGHT, decelerate, HEADER_ANIMATION_MS };
 
 /**
  * The header's height below the status bar: `expanded` while the search bar is closed, 56 while

@@ -1,7 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import type { AnimatedRef, SharedValue } from 'react-native-reanimated';
-import type Animated from 'react-native-reanimated';
 
 import { readOffset, writeOffset } from './pageStorage';
 
@@ -22,8 +20,9 @@ export interface KeptScrollOffset {
  */
 export function useKeptScrollOffset(
   key: string,
-  scrollRef: AnimatedRef<Animated.ScrollView>,
-  offset: SharedValue<number>,
+  scrollRef: { readonly current: unknown },
+  /** The scroll view's offset, read when it is written away. */
+  offset: { readonly value: number },
 ): KeptScrollOffset {
   const page = useContext(NavigationRouteContext)?.key ?? NO_ROUTE;
   const navigation = useContext(NavigationContext);
