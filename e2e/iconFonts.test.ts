@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -9,9 +8,9 @@ import { supportedLocale } from '../src/app/locales';
 import { toolkitTextsFor } from '../src/app/toolkitTexts';
 import type { AppDocument } from '../src/config/document';
 import { FONT_AWESOME_SOLID_GLYPHS, MATERIAL_GLYPHS } from '../src/ui/icons/glyphMaps';
-import { generateApp } from '../tools/config/generate';
 import { launchChromium, PHONES } from './support/chromium';
-import { artifactPath, BUILD_ROOT, exportWeb, ROOT, serveDir } from './support/webBuild';
+import { buildSampleVariant } from './support/sampleVariant';
+import { artifactPath, BUILD_ROOT, serveDir } from './support/webBuild';
 
 // The test app: the sample with a drawer on its dashboard, so every kind of icon is on screen.
 const NAME = `icon-fonts-${process.env.E2E_BUILD || 'sample'}`;
@@ -33,17 +32,10 @@ interface DrawnIcon {
 }
 
 function buildDrawerApp(): { dir: string; doc: AppDocument } {
-  const appDir = join(WORK, 'app');
-  rmSync(appDir, { recursive: true, force: true });
-  cpSync(join(ROOT, 'apps/sample'), appDir, { recursive: true });
-  const doc = JSON.parse(readFileSync(join(appDir, 'app-config.json'), 'utf8')) as AppDocument;
-  const dashboard = doc.activities.find((a) => a.kind === 'dashboard_activity')!;
-  (dashboard.config as { leadingButton: string }).leadingButton = 'drawer';
-  writeFileSync(join(appDir, 'app-config.json'), JSON.stringify(doc, null, 2));
-  const generated = join(WORK, 'generated');
-  const result = generateApp(appDir, generated);
-  if (!result.ok) throw new Error(`The test app is not valid: ${JSON.stringify(result.errors)}`);
-  return { dir: exportWeb(`${NAME}-web`, generated), doc };
+  return buildSampleVariant(WORK, `${NAME}-web`, (doc) => {
+    const dashboard = doc.activities.find((a) => a.kind === 'dashboard_activity')!;
+    (dashboard.config as { leadingButton: string }).leadingButton = 'drawer';
+  });
 }
 
 let browser: Browser;

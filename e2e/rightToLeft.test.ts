@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -8,14 +7,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { supportedLocale } from '../src/app/locales';
 import { toolkitTextsFor } from '../src/app/toolkitTexts';
 import type { AppDocument } from '../src/config/document';
-import { generateApp } from '../tools/config/generate';
 import { launchChromium, PHONES } from './support/chromium';
-import { artifactPath, BUILD_ROOT, exportWeb, ROOT, serveDir } from './support/webBuild';
+import { buildSampleVariant } from './support/sampleVariant';
+import { artifactPath, BUILD_ROOT, serveDir } from './support/webBuild';
 
 // The test app: the sample with Arabic texts of its own, a drawer on its dashboard, and a
 // Latin toolbar title, the case the browser would place at the left.
 const WORK = join(BUILD_ROOT, 'right-to-left');
-const SAMPLE_APP = join(ROOT, 'apps/sample');
 const APP_NAME = 'خلفيات مورال';
 const SECTION_TITLE = 'مختارات';
 const MENU = toolkitTextsFor(supportedLocale([{ languageCode: 'ar', regionCode: 'EG' }])).openNavigationMenu;
@@ -27,22 +25,15 @@ interface EditableDocument {
 }
 
 function buildArabicApp(): { dir: string; doc: AppDocument } {
-  const appDir = join(WORK, 'app');
-  rmSync(appDir, { recursive: true, force: true });
-  cpSync(SAMPLE_APP, appDir, { recursive: true });
-  const raw = JSON.parse(readFileSync(join(appDir, 'app-config.json'), 'utf8')) as EditableDocument;
-  raw.appName = APP_NAME;
-  const dashboard = raw.activities.find((a) => a.kind === 'dashboard_activity')!;
-  dashboard.config.leadingButton = 'drawer';
-  for (const item of Object.values(dashboard.items)) {
-    if (item.kind === 'DashboardTitle' && item.text === 'Featured') item.text = SECTION_TITLE;
-  }
-  const doc = raw as unknown as AppDocument;
-  writeFileSync(join(appDir, 'app-config.json'), JSON.stringify(doc, null, 2));
-  const generated = join(WORK, 'generated');
-  const result = generateApp(appDir, generated);
-  if (!result.ok) throw new Error(`The test app is not valid: ${JSON.stringify(result.errors)}`);
-  return { dir: exportWeb('right-to-left-web', generated), doc };
+  return buildSampleVariant(WORK, 'right-to-left-web', (doc) => {
+    const raw = doc as unknown as EditableDocument;
+    raw.appName = APP_NAME;
+    const dashboard = raw.activities.find((a) => a.kind === 'dashboard_activity')!;
+    dashboard.config.leadingButton = 'drawer';
+    for (const item of Object.values(dashboard.items)) {
+      if (item.kind === 'DashboardTitle' && item.text === 'Featured') item.text = SECTION_TITLE;
+    }
+  });
 }
 
 let browser: Browser;
