@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { configuredFaces, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
+import { configuredFaces, hintEagerCompile, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
 import { PHONES } from './support/chromium';
 import { sample, serveSampleSite } from './support/sampleApp';
 import { ROOT, sampleBuildDir } from './support/webBuild';
@@ -37,6 +37,34 @@ test('chunk preloads name the scripts the page does not load itself', () => {
   assert.deepEqual(preloadChunks(out), ['/_expo/static/js/web/GalleryScreen-2.js']);
   assert.deepEqual(preloadChunks(out), []);
   assert.equal(readFileSync(join(out, 'index.html'), 'utf8').match(/rel="preload"/g)?.length, 1);
+});
+
+test('the scripts run at start get the eager-compile hint, their maps shifted by its line; the shared chunk does not', () => {
+  const out = mkdtempSync(join(tmpdir(), 'mural-hint-'));
+  const scripts = join(out, '_expo/static/js/web');
+  mkdirSync(scripts, { recursive: true });
+  const files = { 'index-1.js': '__d(function(){},0,[]);', '__common-2.js': '__d(function(){},1,[]);', 'GalleryScreen-3.js': 'x' };
+  for (const [f, code] of Object.entries(files)) writeFileSync(join(scripts, f), code);
+  writeFileSync(join(scripts, 'index-1.js.map'), JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA' }));
+  writeFileSync(
+    join(out, 'index.html'),
+    '<html><head></head><body><script src="/_expo/static/js/web/__common-2.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+  );
+  assert.deepEqual(hintEagerCompile(out), ['/_expo/static/js/web/index-1.js']);
+  assert.deepEqual(hintEagerCompile(out), []);
+  const read = (f: string) => readFileSync(join(scripts, f), 'utf8');
+  assert.equal(read('index-1.js'), `//# allFunctionsCalledOnLoad\n${files['index-1.js']}`);
+  assert.equal((JSON.parse(read('index-1.js.map')) as { mappings: string }).mappings, ';AAAA');
+  assert.equal(read('__common-2.js'), files['__common-2.js']);
+  assert.equal(read('GalleryScreen-3.js'), files['GalleryScreen-3.js']);
+});
+
+test('the sample entry script carries the eager-compile hint', () => {
+  const dir = sampleBuildDir();
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script src="([^"]+\/index-[0-9a-f]+\.js)"/g)].map((m) => m[1]!);
+  assert.equal(entry.length, 1, html);
+  assert.ok(readFileSync(join(dir, entry[0]!), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
 });
 
 test('the sample page fetches each start-up face and each screen chunk once, asked for by the page itself', async () => {

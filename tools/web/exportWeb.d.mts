@@ -4,6 +4,7 @@ export interface ExportResult {
 }
 export function configuredFaces(generatedDir: string): string[];
 export function preloadChunks(outDir: string): string[];
+export function hintEagerCompile(outDir: string): string[];
 export function preloadFonts(outDir: string, faces: readonly string[]): string[];
 export function exportWeb(
   outDir: string,

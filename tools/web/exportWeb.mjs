@@ -1,6 +1,7 @@
 // The one way the web build is made (npm start, the browser tests, the benchmarks): Expo's
 // export, then the page asks at once for the start-up fonts (instead of after the bundle ran)
-// and for the screens' chunks (run only when a screen is first shown).
+// and for the screens' chunks (run only when a screen is first shown), and the scripts that run
+// at start are compiled while they download.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -78,6 +79,36 @@ export function preloadFonts(outDir, faces) {
   return hrefs;
 }
 
+const EAGER = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the scripts the page runs at start with V8's compile hint, so their functions are
+ * compiled on the streaming thread while they download instead of one by one on the main
+ * thread when first called (each module's factory is called once, at start). The shared chunk
+ * keeps lazy compilation: it holds what only later screens run. A source map beside a marked
+ * script is shifted by the added line. Running it again changes nothing.
+ */
+export function hintEagerCompile(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const marked = [];
+  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+    const name = decodeURI(src.slice(src.lastIndexOf('/') + 1));
+    if (!src.startsWith('/_expo/static/js/web/') || name.startsWith('__common-') || !name.endsWith('.js')) continue;
+    const file = join(outDir, decodeURI(src));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER)) continue;
+    writeFileSync(file, `${EAGER}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    marked.push(src);
+  }
+  return marked;
+}
+
 /**
  * Exports the web build of the configuration in `generatedDir` (the sample's by default) into
  * `outDir`. Answers the export's exit status.
@@ -93,5 +124,6 @@ export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inheri
   const faces = [...configuredFaces(generatedDir ?? join(ROOT, 'src/config/generated')), ...ICON_FACES];
   preloadFonts(outDir, faces);
   preloadChunks(outDir);
+  hintEagerCompile(outDir);
   return { status: 0, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
 }
