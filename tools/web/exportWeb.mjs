@@ -118,7 +118,16 @@ export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inheri
     cwd: ROOT,
     stdio,
     encoding: 'utf8',
-    env: { ...env, EXPO_OFFLINE: '1', ...(generatedDir ? { MURAL_GENERATED_DIR: generatedDir } : {}) },
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      // Metro's own import transform: a default import becomes a call that inline requires can
+      // move to its first use, where the live-bindings one keeps it at the top of the module
+      // and so evaluates it at start. Web only: the browser tests run this build; the Android
+      // build keeps the default until it is run on a device.
+      EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+      ...(generatedDir ? { MURAL_GENERATED_DIR: generatedDir } : {}),
+    },
   });
   if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) return { status: r.status || 1, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
   const faces = [...configuredFaces(generatedDir ?? join(ROOT, 'src/config/generated')), ...ICON_FACES];
