@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import type { AppDocument } from '../src/config/document';
 import { generateApp } from '../tools/config/generate';
 import { launchChromium, PHONES } from './support/chromium';
-import { FAILING_INTERCEPTOR, generatedDirWithModules } from './support/testApp/withModules';
+import { FAILING_INTERCEPTOR, generatedDirWithModules, START_UP_PROBE } from './support/testApp/withModules';
 import { BUILD_ROOT, exportWeb, ROOT, serveDir } from './support/webBuild';
 
 // A builder's app: the sample, with its DSN pointing at a sink the test runs.
@@ -131,8 +131,9 @@ function buildApp(port: number): { doc: AppDocument; dir: string } {
   const generated = join(WORK, 'generated');
   const result = generateApp(appDir, generated);
   if (!result.ok) throw new Error(`The test app is not valid: ${JSON.stringify(result.errors)}`);
-  // The failing interceptor comes with this app's own generated folder, not with a build flag.
-  const withFailure = generatedDirWithModules(generated, join(WORK, 'generated-with-failure'), [FAILING_INTERCEPTOR]);
+  // The failing interceptor and the start-up probe come with this app's own generated folder,
+  // not with a build flag.
+  const withFailure = generatedDirWithModules(generated, join(WORK, 'generated-with-failure'), [FAILING_INTERCEPTOR, START_UP_PROBE]);
   return { doc, dir: exportWeb(`${BUILD_NAME}-error-reporting-web`, withFailure) };
 }
 
@@ -222,6 +223,16 @@ test('uncaught errors and unhandled rejections in the browser reach the sink', a
     assert.equal(event.exception?.values?.at(-1)?.mechanism?.handled, false, probe);
     assert.equal(event.user?.id, doc.errorReporting.userId, probe);
   }
+  await page.close();
+});
+
+test('an error that escapes as the app starts, before the SDK has arrived, reaches the sink', async () => {
+  const page = await browser.newPage({ viewport: PHONES.small });
+  await page.goto(site.url);
+  const { event } = await sink.event((e) => e.exception?.values?.some((v) => v.value === 'Start-up probe (browser test app)') ?? false);
+  assert.equal(event.exception?.values?.at(-1)?.mechanism?.handled, false);
+  assert.equal(event.user?.id, doc.errorReporting.userId);
+  assert.equal(event.tags?.appId, doc.applicationId);
   await page.close();
 });
 

@@ -28,3 +28,4 @@ export function generatedDirWithModules(generatedDir: string, outDir: string, mo
 }
 
 export const FAILING_INTERCEPTOR = join(__dirname, 'failingInterceptor.ts');
+export const START_UP_PROBE = join(__dirname, 'startUpProbe.ts');
