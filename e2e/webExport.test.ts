@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { configuredFaces, hintEagerCompile, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
+import { splitEntry } from '../tools/web/splitEntry.mjs';
 import { PHONES } from './support/chromium';
 import { sample, serveSampleSite } from './support/sampleApp';
 import { ROOT, sampleBuildDir } from './support/webBuild';
@@ -59,12 +60,62 @@ test('the scripts run at start get the eager-compile hint, their maps shifted by
   assert.equal(read('GalleryScreen-3.js'), files['GalleryScreen-3.js']);
 });
 
-test('the sample entry script carries the eager-compile hint', () => {
+function entryFixture(code: string, withMap = false): { out: string; scripts: string } {
+  const out = mkdtempSync(join(tmpdir(), 'mural-split-'));
+  const scripts = join(out, '_expo/static/js/web');
+  mkdirSync(scripts, { recursive: true });
+  writeFileSync(join(scripts, 'index-ab12.js'), code);
+  if (withMap) writeFileSync(join(scripts, 'index-ab12.js.map'), '{}');
+  writeFileSync(
+    join(out, 'index.html'),
+    '<html><head></head><body><script src="/_expo/static/js/web/__common-cd34.js" defer></script><script src="/_expo/static/js/web/index-ab12.js" defer></script></body></html>',
+  );
+  return { out, scripts };
+}
+
+test('the entry splits at module boundaries into scripts that run in order, ahead of the part that starts the app', () => {
+  const modules = [0, 1, 2, 3, 4, 5].map((id) => `__d(function(g,r){var s=${JSON.stringify('x'.repeat(40))};},${id},[]);\n`);
+  const code = `${modules.join('')}__r(0);\n`;
+  const { out, scripts } = entryFixture(code);
+  const added = splitEntry(out, { partBytes: 200 });
+  assert.equal(added.length, 2);
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const order = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
+  assert.deepEqual(order, ['/_expo/static/js/web/__common-cd34.js', ...added, '/_expo/static/js/web/index-ab12.js']);
+  const parts = order.slice(1).map((src) => readFileSync(join(out, src), 'utf8'));
+  assert.equal(parts.join(''), code);
+  for (const part of parts.slice(0, -1)) assert.match(part, /^__d\(/);
+  assert.match(parts.at(-1)!, /__r\(0\);\n$/);
+  for (const src of added) assert.match(src, /\/entry-[0-9a-f]{32}\.js$/);
+  // Again: nothing more.
+  assert.deepEqual(splitEntry(out, { partBytes: 200 }), []);
+  assert.equal(readFileSync(join(scripts, 'index-ab12.js'), 'utf8'), parts.at(-1));
+});
+
+test('the entry stays whole when small, when it has a source map, or when no cut falls between modules', () => {
+  const twoModules = '__d(function(){},0,[]);\n__d(function(){},1,[]);\n__r(0);\n';
+  // The only line that looks like a module's start is inside a string.
+  const inString = '__d(function(){var s=`\n__d(function(){},9,[]);\n`;},0,[]);\n__r(0);\n';
+  for (const [code, withMap, partBytes] of [
+    [twoModules, false, 1024],
+    [twoModules, true, 16],
+    [inString, false, 16],
+  ] as const) {
+    const { out, scripts } = entryFixture(code, withMap);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    assert.deepEqual(splitEntry(out, { partBytes }), [], code);
+    assert.equal(readFileSync(join(out, 'index.html'), 'utf8'), html);
+    assert.equal(readFileSync(join(scripts, 'index-ab12.js'), 'utf8'), code);
+  }
+});
+
+test('the sample page loads its entry in parts, each with the eager-compile hint', () => {
   const dir = sampleBuildDir();
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script src="([^"]+\/index-[0-9a-f]+\.js)"/g)].map((m) => m[1]!);
-  assert.equal(entry.length, 1, html);
-  assert.ok(readFileSync(join(dir, entry[0]!), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+  const entry = [...html.matchAll(/<script src="([^"]+\/(?:entry|index)-[0-9a-f]+\.js)"/g)].map((m) => m[1]!);
+  assert.ok(entry.length >= 2, html);
+  assert.match(entry.at(-1)!, /\/index-[0-9a-f]+\.js$/);
+  for (const src of entry) assert.ok(readFileSync(join(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), src);
 });
 
 test('the sample page fetches each start-up face and each screen chunk once, asked for by the page itself', async () => {

@@ -1,11 +1,13 @@
 // The one way the web build is made (npm start, the browser tests, the benchmarks): Expo's
 // export, then the page asks at once for the start-up fonts (instead of after the bundle ran)
 // and for the screens' chunks (run only when a screen is first shown), and the scripts that run
-// at start are compiled while they download.
+// at start are compiled in parts, on several threads, while they download.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { splitEntry } from './splitEntry.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -132,6 +134,7 @@ export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inheri
   if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) return { status: r.status || 1, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
   const faces = [...configuredFaces(generatedDir ?? join(ROOT, 'src/config/generated')), ...ICON_FACES];
   preloadFonts(outDir, faces);
+  splitEntry(outDir);
   preloadChunks(outDir);
   hintEagerCompile(outDir);
   return { status: 0, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };

@@ -1,0 +1,2 @@
+export const PART_BYTES: number;
+export function splitEntry(outDir: string, options?: { partBytes?: number }): string[];

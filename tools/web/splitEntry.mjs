@@ -1,0 +1,63 @@
+// Splits the page's entry script into parts of about `partBytes`, each its own deferred script
+// ahead of the last one. The browser compiles every script on a streaming thread of its own, so a
+// large entry no longer waits on one thread before it can run. The parts only define modules
+// (`__d`); the last part, which keeps the entry's name, runs them.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { parse } from '@babel/parser';
+
+export const PART_BYTES = 400 * 1024;
+
+const MARK = '<!-- entry parts -->';
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"[^>]*><\/script>/g;
+
+function parsesAsScript(code) {
+  try {
+    parse(code, { sourceType: 'script', errorRecovery: false });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Answers the added scripts' paths, in page order; none when the page has no single entry, the
+ * entry is small, carries a source map (its lines would no longer match), or cannot be cut at
+ * module boundaries. Running it again changes nothing.
+ */
+export function splitEntry(outDir, { partBytes = PART_BYTES } = {}) {
+  const indexPath = join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const tags = [...html.matchAll(ENTRY_TAG)];
+  if (html.includes(MARK) || tags.length !== 1) return [];
+  const [tag, src] = tags[0];
+  const file = join(outDir, src);
+  if (existsSync(`${file}.map`)) return [];
+  const code = readFileSync(file, 'utf8');
+  const count = Math.ceil(code.length / partBytes);
+  if (count < 2) return [];
+
+  // Each module is defined by one statement that starts a line.
+  const starts = [...code.matchAll(/^__d\(/gm)].map((m) => m.index).filter((i) => i > 0);
+  const cuts = [];
+  for (let k = 1; k < count; k++) {
+    const target = (code.length * k) / count;
+    const best = starts.reduce((a, b) => (Math.abs(b - target) < Math.abs(a - target) ? b : a), starts[0]);
+    if (best !== undefined && best > (cuts.at(-1) ?? 0)) cuts.push(best);
+  }
+  const parts = [...cuts, code.length].map((end, i) => code.slice(i === 0 ? 0 : cuts[i - 1], end));
+  // A line that only looks like a module's start (inside a string or comment) breaks the cut.
+  if (parts.length < 2 || !parts.every(parsesAsScript)) return [];
+
+  const added = parts.slice(0, -1).map((part) => {
+    const name = `entry-${createHash('md5').update(part).digest('hex')}.js`;
+    writeFileSync(join(dirname(file), name), part);
+    return `${src.slice(0, src.lastIndexOf('/') + 1)}${name}`;
+  });
+  writeFileSync(file, parts.at(-1));
+  const partTags = added.map((path) => tag.replace(src, path)).join('');
+  writeFileSync(indexPath, html.replace(tag, () => `${MARK}${partTags}${tag}`));
+  return added;
+}
