@@ -1,6 +1,6 @@
 import { addBreadcrumb, captureException, init, setTags, setUser, type ErrorEvent } from '@sentry/react-native';
 
-import { hintOf } from './sentryHint';
+import { scopeCalls } from './sentryHint';
 import type { ErrorReportingSdk } from './sentryPort';
 
 export type * from './sentryPort';
@@ -19,20 +19,5 @@ export const sentrySdk: ErrorReportingSdk = {
       beforeSend: (event, hint) => options.beforeSend(event, hint) as ErrorEvent | null,
     });
   },
-  captureException(captured) {
-    captureException(captured.error, hintOf(captured));
-  },
-  setUser(id) {
-    setUser({ id });
-  },
-  setTags(tags) {
-    setTags(tags);
-  },
-  addNavigationBreadcrumb({ state, from, to }) {
-    addBreadcrumb({
-      type: 'navigation',
-      category: 'navigation',
-      data: { state, ...(from !== undefined && { from }), ...(to !== undefined && { to }) },
-    });
-  },
+  ...scopeCalls({ captureException, setUser, setTags, addBreadcrumb }),
 };

@@ -12,7 +12,7 @@ import {
   type ErrorEvent,
 } from '@sentry/browser';
 
-import { hintOf } from './sentryHint';
+import { scopeCalls } from './sentryHint';
 import type { ErrorReportingSdk } from './sentryPort';
 
 /**
@@ -38,20 +38,5 @@ export const browserSdk: ErrorReportingSdk = {
       beforeSend: (event, hint) => options.beforeSend(event, hint) as ErrorEvent | null,
     });
   },
-  captureException(captured) {
-    captureException(captured.error, hintOf(captured));
-  },
-  setUser(id) {
-    setUser({ id });
-  },
-  setTags(tags) {
-    setTags(tags);
-  },
-  addNavigationBreadcrumb({ state, from, to }) {
-    addBreadcrumb({
-      type: 'navigation',
-      category: 'navigation',
-      data: { state, ...(from !== undefined && { from }), ...(to !== undefined && { to }) },
-    });
-  },
+  ...scopeCalls({ captureException, setUser, setTags, addBreadcrumb }),
 };
