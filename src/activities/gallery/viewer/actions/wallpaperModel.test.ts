@@ -4,9 +4,16 @@ import { APPLIED_MESSAGE, APPLY_FAILED_MESSAGE, WallpaperModel, type WallpaperMo
 import { WallpaperApplyState } from './wallpaperApplyState';
 import { WallpaperLocation } from './wallpaperLocation';
 
+// The app's native module, as MuralNativeModule.kt answers: false when WallpaperManager
+// refuses (setBitmap answering 0 for a screen), true when every screen took the picture.
+const mockNativeSetWallpaper = jest.fn<Promise<boolean>, [string, string]>();
+jest.mock('../../../../../modules/mural-native/src/MuralNativeModule', () => ({
+  muralNative: () => ({ setWallpaper: (path: string, target: string) => mockNativeSetWallpaper(path, target) }),
+}));
+
 const file = { path: '/cache/cropped_image_7.jpg', pictureTitle: 'Dunes' };
 
-function setUp(setWallpaper: WallpaperModelServices['setWallpaper'], deleteFile?: () => void) {
+function setUp(setWallpaper?: WallpaperModelServices['setWallpaper'], deleteFile?: () => void) {
   const present = new Set([file.path]);
   const files: TemporaryFiles = {
     directory: () => '/cache',
@@ -16,7 +23,7 @@ function setUp(setWallpaper: WallpaperModelServices['setWallpaper'], deleteFile?
   };
   const log = jest.fn();
   const service = jest.fn(setWallpaper);
-  const model = new WallpaperModel({ setWallpaper: service, files, log });
+  const model = new WallpaperModel(setWallpaper ? { setWallpaper: service, files, log } : { files, log });
   const seen: WallpaperApplyState[] = [];
   model.subscribe((s) => seen.push(s));
   return { model, service, log, seen, fileKept: () => present.has(file.path) };
@@ -85,6 +92,20 @@ describe('WallpaperModel', () => {
     answer(true);
     await applying;
     expect(seen.map((s) => s.kind)).toEqual(['Applying']);
+    expect(fileKept()).toBe(false);
+  });
+});
+
+describe('WallpaperModel over the Android wallpaper adapter', () => {
+  it.each([
+    [false, WallpaperApplyState.ApplyFailed(APPLY_FAILED_MESSAGE)],
+    [true, WallpaperApplyState.Applied(APPLIED_MESSAGE)],
+  ])('the native module answering %s ends in %j and deletes the file', async (answer, end) => {
+    mockNativeSetWallpaper.mockResolvedValue(answer);
+    const { model, seen, fileKept } = setUp();
+    await model.applyWallpaper(file, WallpaperLocation.both);
+    expect(mockNativeSetWallpaper).toHaveBeenLastCalledWith(file.path, 'both');
+    expect(seen).toEqual([WallpaperApplyState.Applying, end]);
     expect(fileKept()).toBe(false);
   });
 });

@@ -121,7 +121,9 @@ class MuralNativeModule : Module() {
     }
 
     // Decoding and applying take a while; off the modules queue like lookupHost. Answers false
-    // where the device has no wallpaper or does not let this app set it.
+    // where the device has no wallpaper or does not let this app set it, and when a screen
+    // refuses the picture: setBitmap answers the new wallpaper's id, 0 when it was not set.
+    // A refusal stops there, so "both" does not go on to change the other screen.
     AsyncFunction("setWallpaper") Coroutine { path: String, target: String ->
       withContext(Dispatchers.IO) {
         val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -132,11 +134,10 @@ class MuralNativeModule : Module() {
         } else {
           val bitmap = decodeForWallpaper(context, filePathOf(path))
           try {
-            for (flag in flags) manager.setBitmap(bitmap, null, true, flag)
+            flags.all { flag -> manager.setBitmap(bitmap, null, true, flag) != 0 }
           } finally {
             bitmap.recycle()
           }
-          true
         }
       }
     }
