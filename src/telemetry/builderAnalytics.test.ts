@@ -1,3 +1,5 @@
+import { TextDecoder as AndroidTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import type { BuilderAnalyticsConfig } from '../config/model';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import type { HttpResponse } from '../platform/httpGet';
@@ -15,6 +17,22 @@ const CONFIG: BuilderAnalyticsConfig = {
   signingSecret: '3fa94c1e',
   enabled: true,
 };
+
+/** Text as UTF-16 code units, in either byte order. */
+function encodeUtf16(text: string, bigEndian: boolean): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i);
+    out.push(...(bigEndian ? [u >> 8, u & 0xff] : [u & 0xff, u >> 8]));
+  }
+  return out;
+}
+
+/** Text in windows-1252: Latin-1, with curly quotes at 0x93 and 0x94. */
+function windows1252(text: string): Uint8Array {
+  const high: Record<string, number> = { '“': 0x93, '”': 0x94, '€': 0x80 };
+  return new Uint8Array([...text].map((c) => high[c] ?? c.charCodeAt(0)));
+}
 
 function jsonResponse(body: unknown, status = 200, contentType = 'application/json; charset=utf-8'): HttpResponse {
   const bytes = typeof body === 'string' ? body : JSON.stringify(body);
@@ -257,6 +275,27 @@ describe('BuilderAnalyticsClient ping', () => {
     await h.settle();
     expect(h.client.remoteEnabled).toBe(false);
     expect(h.printed[1]).toBe('{"isEnabled":false,"note":"café"}');
+  });
+
+  describe('with the platform decoder Android has (UTF-8 only)', () => {
+    const platformDecoder = globalThis.TextDecoder;
+    beforeAll(() => void (globalThis.TextDecoder = AndroidTextDecoder as unknown as typeof TextDecoder));
+    afterAll(() => void (globalThis.TextDecoder = platformDecoder));
+
+    const body = '{"isEnabled":false,"interstitialDelay":45000,"note":"“café” 😊"}';
+    const utf16 = (bigEndian: boolean) => new Uint8Array(encodeUtf16(body, bigEndian));
+    it.each([
+      ['windows-1252', 'application/json; charset=windows-1252', windows1252('{"isEnabled":false,"interstitialDelay":45000,"note":"“café”"}')],
+      ['UTF-16LE', 'application/json; charset=UTF-16LE', utf16(false)],
+      ['UTF-16BE', 'application/json; charset=UTF-16BE', utf16(true)],
+      ['UTF-16 with a byte-order mark', 'application/json; charset=utf-16', new Uint8Array([0xff, 0xfe, ...utf16(false)])],
+    ])('applies an answer in %s', async (_name, contentType, bytes) => {
+      const h = harness(CONFIG, async () => ({ status: 200, contentType, bytes: async () => bytes }));
+      await h.settle();
+      expect(h.client.remoteEnabled).toBe(false);
+      expect(h.manager.intervalMs).toBe(45000);
+      expect(h.printed[1]).toMatch(/^\{"isEnabled":false,"interstitialDelay":45000,"note":"“café”( 😊)?"\}$/);
+    });
   });
 
   it.each([
