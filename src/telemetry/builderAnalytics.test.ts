@@ -277,6 +277,24 @@ describe('BuilderAnalyticsClient ping', () => {
     expect(h.printed[1]).toBe('{"isEnabled":false,"note":"café"}');
   });
 
+  it('applies a valid answer nested 5,000 levels deep and prints it bounded', async () => {
+    const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const h = harness(CONFIG, async () => jsonResponse(`{"isEnabled":false,"interstitialDelay":45000,"extra":${deep}}`));
+    await h.settle();
+    expect(h.client.remoteEnabled).toBe(false);
+    expect(h.manager.intervalMs).toBe(45000);
+    expect(h.printed[1]).toMatch(/^\{"isEnabled":false,"interstitialDelay":45000,"extra":(\{"a":)+\{…\}+$/);
+    expect(h.printed[1]!.length).toBeLessThan(300);
+    expect(h.live()).toHaveLength(1);
+  });
+
+  it('prints a wrong value nested 5,000 levels deep in its error, bounded', async () => {
+    const h = harness(CONFIG, async () => jsonResponse(`{"isEnabled":${'['.repeat(5000)}${']'.repeat(5000)}}`));
+    await h.settle();
+    expect(h.printed[h.printed.length - 1]).toMatch(/^TypeError: Remote setting "isEnabled" is not a boolean: (\[)+…\]+$/);
+    expect(h.client.remoteEnabled).toBe(true);
+  });
+
   describe('with the platform decoder Android has (UTF-8 only)', () => {
     const platformDecoder = globalThis.TextDecoder;
     beforeAll(() => void (globalThis.TextDecoder = AndroidTextDecoder as unknown as typeof TextDecoder));

@@ -6,6 +6,7 @@ import { base64urlnopad } from '@scure/base';
 import type { BuilderAnalyticsConfig } from '../config/model';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { httpGet, type HttpGet } from '../platform/httpGet';
+import { boundedJson } from './boundedJson';
 import { decodeResponseText } from './responseText';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
@@ -69,8 +70,9 @@ function query(params: readonly (readonly [string, string])[]): string {
   return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
 }
 
+// Bounded: an answer nested thousands of levels deep would overflow JSON.stringify.
 function describe(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+  return boundedJson(value);
 }
 
 function isPresent(settings: Record<string, unknown>, key: string): boolean {
