@@ -16,7 +16,7 @@ export type WallpaperTarget = 'home' | 'lock' | 'both';
 
 /**
  * Applies the picture file at `path` (a file path or file:// URI) as wallpaper. False when the
- * device has no wallpaper or does not let this app set it.
+ * device has no wallpaper, does not let this app set it, or refuses the picture for a screen.
  */
 export function setWallpaper(path: string, target: WallpaperTarget): Promise<boolean> {
   return muralNative().setWallpaper(path, target);
