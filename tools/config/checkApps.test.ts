@@ -71,10 +71,11 @@ describe('check-apps', () => {
     expect(out.slice(0, -1)).toEqual([
       `broken: 1 error: ${first('broken')}`,
       'good: OK',
-      expect.stringMatching(/^loop: 1 error: \(document\): found <no readable folder> — expected a readable app folder .*loop \(ELOOP/),
+      `loop: 1 error: ${first('loop')}`,
       `warned: 1 warning: ${first('warned')}`,
     ]);
     expect(first('broken')).toMatch(/^\(document\): found <text that is not JSON> — expected valid JSON/);
+    expect(first('loop')).toMatch(/^\(document\): found <no readable file> — expected a readable file .*loop\/app-config\.json \(ELOOP/);
     expect(first('warned')).toContain(`has the route "${GALLERY_1}" of activities[0]`);
     expect(out.at(-1)).toMatch(
       /^4 apps checked in \d+\.\d s: 1 OK, 1 with warnings, 2 with errors \(1 folder without app-config\.json skipped: notes\)\.$/,

@@ -7,15 +7,12 @@ import { availableParallelism } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { DOCUMENT_FILE } from './appFolder';
 import type { CheckAnswer, CheckRequest } from './checkAppsWorker';
-import { DOCUMENT_FILE } from './generate';
-import { formatError, MaskedValue } from './validate';
 
 export interface AppFolder {
   readonly name: string;
   readonly dir: string;
-  /** Why the folder cannot be checked at all (it cannot be read). */
-  readonly problem?: string;
 }
 
 export type AppStatus = 'ok' | 'warnings' | 'errors';
@@ -41,18 +38,12 @@ const USAGE = 'usage: npm run check-apps -- <folder of apps> [--json <file>] [--
 // How far dispatching may run ahead of printing, per thread: the results waiting for a slow
 // app stay few however many apps there are.
 const AHEAD_PER_WORKER = 16;
-
-function unreadable(dir: string, e: unknown): string {
-  return formatError({
-    path: '',
-    value: new MaskedValue('no readable folder'),
-    expected: `a readable app folder ${dir} (${(e as Error).message})`,
-  });
-}
+const APPS_PER_THREAD_AT_LEAST = 8;
 
 /**
- * The app folders under `root` in name order (or `root` itself when it is one). A folder
- * that cannot be read is listed with its problem; one without a document is skipped.
+ * The app folders under `root` in name order (or `root` itself when it is one). A folder that
+ * cannot be read is listed, for the check to report it as the config step does; one without a
+ * document is skipped.
  */
 export function listApps(root: string): { apps: AppFolder[]; skipped: string[] } {
   const top = resolve(root);
@@ -80,8 +71,8 @@ export function listApps(root: string): { apps: AppFolder[]; skipped: string[] }
       if (!statSync(dir).isDirectory()) continue;
       if (hasDocument(dir)) apps.push({ name, dir });
       else skipped.push(name);
-    } catch (e) {
-      apps.push({ name, dir, problem: unreadable(dir, e) });
+    } catch {
+      apps.push({ name, dir });
     }
   }
   return { apps, skipped };
@@ -101,23 +92,40 @@ export function reportLine(r: AppReport): string {
   return `${r.name}: OK`;
 }
 
-function startWorker(): Worker {
-  // The threads run the TypeScript sources as this process does.
-  const entry = join(__dirname, 'checkAppsWorker.ts');
-  return new Worker(`require('tsx/cjs'); require(${JSON.stringify(entry)});`, { eval: true });
+/**
+ * The worker's code as one script, bundled from the sources here: a thread then starts in a
+ * tenth of the time it takes to compile the TypeScript modules one by one.
+ */
+async function workerScript(): Promise<string> {
+  const { build } = await import('esbuild');
+  const out = await build({
+    entryPoints: [join(__dirname, 'checkAppsWorker.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    write: false,
+    logLevel: 'silent',
+    // The modules' own folder, where they look for the repository.
+    define: { __dirname: JSON.stringify(__dirname) },
+  });
+  return out.outputFiles[0]!.text;
 }
 
 /**
- * Checks `apps` on `threads` worker threads and hands each report to `emit` in list order,
+ * Checks `apps` on `threads` worker threads (no more than there are apps) and hands each report to `emit` in list order,
  * as soon as it and every one before it are done.
  */
-export function checkApps(apps: readonly AppFolder[], threads: number, emit: (report: AppReport) => void): Promise<void> {
-  return new Promise((done) => {
+export async function checkApps(apps: readonly AppFolder[], threads: number, emit: (report: AppReport) => void): Promise<void> {
+  if (apps.length === 0) return;
+  const script = await workerScript();
+  const count = Math.max(1, Math.min(threads, apps.length));
+  await new Promise<void>((done) => {
     const finished = new Map<number, AppReport>();
     const idle: Worker[] = [];
     const busy = new Map<Worker, number>();
     const running = new Set<Worker>();
-    const ahead = Math.max(1, threads) * AHEAD_PER_WORKER;
+    const ahead = count * AHEAD_PER_WORKER;
     let nextToSend = 0;
     let nextToEmit = 0;
     let closed = false;
@@ -135,16 +143,7 @@ export function checkApps(apps: readonly AppFolder[], threads: number, emit: (re
       }
     };
 
-    // Folders that cannot be read need no thread: their report is ready.
-    const skipUnreadable = () => {
-      while (nextToSend < apps.length && apps[nextToSend]!.problem !== undefined) {
-        const index = nextToSend++;
-        finish(index, [apps[index]!.problem!], []);
-      }
-    };
-
     const feed = (worker: Worker) => {
-      skipUnreadable();
       if (closed) return;
       if (nextToSend < apps.length && nextToSend < nextToEmit + ahead) {
         const index = nextToSend++;
@@ -153,18 +152,14 @@ export function checkApps(apps: readonly AppFolder[], threads: number, emit: (re
       } else idle.push(worker);
     };
 
-    const feedIdle = () => {
-      for (const w of idle.splice(0)) feed(w);
-    };
-
     const spawn = () => {
-      const worker = startWorker();
+      const worker = new Worker(script, { eval: true });
       running.add(worker);
       worker.on('message', (answer: CheckAnswer) => {
         busy.delete(worker);
         finish(answer.index, answer.errors, answer.warnings);
         feed(worker);
-        feedIdle();
+        for (const w of idle.splice(0)) feed(w);
       });
       // A thread that dies takes only the app it was checking with it.
       let gone = false;
@@ -185,13 +180,7 @@ export function checkApps(apps: readonly AppFolder[], threads: number, emit: (re
       feed(worker);
     };
 
-    if (apps.length === 0) {
-      done();
-      return;
-    }
-    const count = Math.min(Math.max(1, threads), apps.filter((a) => a.problem === undefined).length);
-    if (count === 0) skipUnreadable();
-    for (let i = 0; i < count && !closed; i++) spawn();
+    for (let i = 0; i < count; i++) spawn();
   });
 }
 
@@ -230,12 +219,12 @@ class JsonReport {
 interface Options {
   readonly folder: string;
   readonly json?: string;
-  readonly workers: number;
+  readonly workers?: number;
 }
 
 function parse(argv: readonly string[]): Options | string {
   let json: string | undefined;
-  let workers = availableParallelism();
+  let workers: number | undefined;
   const positional: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -283,7 +272,9 @@ export async function main(argv: readonly string[]): Promise<number> {
   const started = performance.now();
   const counts = { ok: 0, warnings: 0, errors: 0 };
   try {
-    await checkApps(apps, options.workers, (report) => {
+    // A thread costs about as much to start as checking a handful of apps.
+    const threads = options.workers ?? Math.min(availableParallelism(), Math.ceil(apps.length / APPS_PER_THREAD_AT_LEAST));
+    await checkApps(apps, threads, (report) => {
       counts[report.status]++;
       console.log(reportLine(report));
       json?.add(report);

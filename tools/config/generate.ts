@@ -5,13 +5,14 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { fontFace, type FontFace } from '../../src/ui/fontCatalogue';
+import { DOCUMENT_FILE } from './appFolder';
 import { googleServicesError } from './googleServices';
 import { assetPaths, formatError, MaskedValue, validateDocumentText, type ConfigError, type ValidationResult } from './validate';
 
 const REPO_ROOT = resolve(__dirname, '../..');
 const CONFIG_SOURCE_DIR = join(REPO_ROOT, 'src/config');
 export const DEFAULT_OUT_DIR = join(CONFIG_SOURCE_DIR, 'generated');
-export const DOCUMENT_FILE = 'app-config.json';
+export { DOCUMENT_FILE } from './appFolder';
 /** Marks a folder as this generator's output: the only kind of folder it replaces. */
 export const MARKER_FILE = '.mural-generated';
 const MARKER_TEXT = 'Written by tools/config/generate.ts; the whole folder is replaced on every run.\n';
