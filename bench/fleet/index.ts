@@ -15,6 +15,9 @@ const FLEET = 1_000;
 const SMALL_FLEET = 250;
 const WARM_UP = 20;
 const TIMED = 100;
+// Both figures are the best of a few rounds: the machine is shared, and what others run only
+// ever adds time.
+const ROUNDS = 3;
 const TARGET_RATIO = 0.25;
 const TARGET_CORES = 8;
 // Peak memory may wander this much with the app count and still count as flat.
@@ -32,9 +35,13 @@ function workDir(): string {
 function oneAppMs(apps: string): number {
   const dir = (i: number) => join(apps, `app-${String(i + 1).padStart(4, '0')}`);
   for (let i = 0; i < WARM_UP; i++) if (!checkApp(dir(i)).ok) throw new Error(`${dir(i)} does not validate`);
-  const start = performance.now();
-  for (let i = 0; i < TIMED; i++) checkApp(dir(WARM_UP + i));
-  return (performance.now() - start) / TIMED;
+  let best = Infinity;
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    for (let i = 0; i < TIMED; i++) checkApp(dir(WARM_UP + round * TIMED + i));
+    best = Math.min(best, (performance.now() - start) / TIMED);
+  }
+  return best;
 }
 
 /** `npm run check-apps` over `apps` as its own process: wall time and peak memory. */
@@ -69,14 +76,16 @@ function main(): void {
 
     const perApp = oneAppMs(fleet);
     const serial = perApp * FLEET;
-    const run = checkAppsRun(fleet, work, FLEET);
+    const runs = Array.from({ length: ROUNDS }, () => checkAppsRun(fleet, work, FLEET));
+    const run = runs.reduce((a, b) => (b.ms < a.ms ? b : a));
     const smallRun = checkAppsRun(small, work, SMALL_FLEET);
     const cores = availableParallelism();
     const ratio = run.ms / serial;
     const growth = run.peakBytes / smallRun.peakBytes;
 
     console.log(`one app in a warm process: ${perApp.toFixed(2)} ms; × ${FLEET} = ${(serial / 1000).toFixed(2)} s`);
-    console.log(`check-apps over ${FLEET} apps (${cores} cores, the whole command): ${(run.ms / 1000).toFixed(2)} s`);
+    const all = runs.map((r) => (r.ms / 1000).toFixed(2)).join(', ');
+    console.log(`check-apps over ${FLEET} apps (${cores} cores, the whole command): ${(run.ms / 1000).toFixed(2)} s (runs: ${all} s)`);
     const verdict = ratio <= TARGET_RATIO ? 'met' : 'missed';
     const coresNote = cores >= TARGET_CORES ? '' : ` (the target is for ${TARGET_CORES}+ cores; this machine has ${cores})`;
     console.log(`ratio ${ratio.toFixed(3)} (target ≤ ${TARGET_RATIO}: ${verdict})${coresNote}`);
