@@ -13,24 +13,42 @@ const { createTemplateHtmlAsync } = require('expo/node_modules/@expo/cli/build/s
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-function configFor(appName: string): ExpoConfig {
+function withEnv<T>(vars: Record<string, string | undefined>, run: () => T): T {
+  const saved = Object.fromEntries(Object.keys(vars).map((k) => [k, process.env[k]]));
+  const apply = (values: Record<string, string | undefined>) => {
+    for (const [k, v] of Object.entries(values)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  };
+  apply(vars);
+  try {
+    return run();
+  } finally {
+    apply(saved);
+  }
+}
+
+function configFor(appName: string, options: { appDir?: string; muralApp?: string } = {}): ExpoConfig {
   const dir = mkdtempSync(join(tmpdir(), 'mural-meta-'));
   dirs.push(dir);
-  const meta = { appName, applicationId: 'com.example.app', version: '1.0.0', buildNumber: 1, admobAndroidAppId: 'ca-app-pub-0000000000000000~0000000000' };
+  const meta = {
+    appName,
+    applicationId: 'com.example.app',
+    version: '1.0.0',
+    buildNumber: 1,
+    admobAndroidAppId: 'ca-app-pub-0000000000000000~0000000000',
+    ...(options.appDir !== undefined && { appDir: options.appDir }),
+  };
   writeFileSync(join(dir, 'app-meta.json'), JSON.stringify(meta));
   let config: ExpoConfig | undefined;
-  const saved = process.env.MURAL_GENERATED_DIR;
-  process.env.MURAL_GENERATED_DIR = dir;
-  try {
+  withEnv({ MURAL_GENERATED_DIR: dir, MURAL_APP: options.muralApp }, () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const make = (require('./app.config') as { default: (c: { config: object }) => ExpoConfig }).default;
       config = make({ config: {} });
     });
-  } finally {
-    if (saved === undefined) delete process.env.MURAL_GENERATED_DIR;
-    else process.env.MURAL_GENERATED_DIR = saved;
-  }
+  });
   return config!;
 }
 
@@ -45,5 +63,24 @@ describe('app.config', () => {
     const html = await createTemplateHtmlAsync(__dirname, { title: config.web!.name!, langIsoCode: 'en', scripts: [] });
     expect(html).toContain(`<title>${escaped}</title>`);
     expect(html.match(/<script/g)?.length ?? 0).toBe(0);
+  });
+});
+
+describe('app.config and MURAL_APP', () => {
+  it.each([
+    ['not set', undefined, 'apps/sample'],
+    ['the generated app', 'apps/sample', 'apps/sample'],
+    ['the generated app, written another way', './apps/sample/', 'apps/sample'],
+    ['not set, for an app without a recorded folder', undefined, undefined],
+  ])('builds when MURAL_APP is %s', (_name, muralApp, appDir) => {
+    expect(configFor('Mural', { muralApp, appDir }).name).toBe('Mural');
+  });
+
+  it.each([
+    ['another app', 'apps/other', 'apps/sample', `MURAL_APP is "apps/other" but the generated configuration is "apps/sample"'s: run npm run config -- "apps/other" first`],
+    ['any app, for a configuration without a recorded folder', 'apps/sample', undefined, 'MURAL_APP is "apps/sample" but the generated configuration does not name its app: run npm run config -- "apps/sample" first'],
+    ['a value with a line break', 'apps/a\nb', 'apps/sample', `MURAL_APP is "apps/a\\nb" but the generated configuration is "apps/sample"'s: run npm run config -- "apps/a\\nb" first`],
+  ])('refuses in one line when MURAL_APP names %s', (_name, muralApp, appDir, message) => {
+    expect(() => configFor('Mural', { muralApp, appDir })).toThrow(new Error(message));
   });
 });

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 interface AppMeta {
   appName: string;
@@ -10,6 +10,8 @@ interface AppMeta {
   admobAndroidAppId: string;
   /** Absolute; absent when the app has no Firebase project. */
   googleServicesFile?: string;
+  /** The app folder, from the project root. */
+  appDir?: string;
 }
 
 // Written by `npm run config -- apps/<name>` from the builder's document.
@@ -18,6 +20,14 @@ if (!existsSync(metaPath)) {
   throw new Error(`${metaPath} is missing: run "npm run config -- apps/<name>" first`);
 }
 const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as AppMeta;
+
+// A build for one named app (EAS Build, CI) must never take another app's name, package or ads.
+const chosenApp = process.env.MURAL_APP;
+if (chosenApp && (meta.appDir === undefined || resolve(__dirname, chosenApp) !== resolve(__dirname, meta.appDir))) {
+  const generated = meta.appDir === undefined ? 'does not name its app' : `is ${JSON.stringify(meta.appDir)}'s`;
+  const quoted = JSON.stringify(chosenApp);
+  throw new Error(`MURAL_APP is ${quoted} but the generated configuration ${generated}: run npm run config -- ${quoted} first`);
+}
 
 // Expo writes the web name into index.html as it is, through String.replace (which reads "$&").
 const HTML_ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', $: '&#36;' };

@@ -5,13 +5,14 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { fontFace, type FontFace } from '../../src/ui/fontCatalogue';
+import { DOCUMENT_FILE } from './appFolder';
 import { googleServicesError } from './googleServices';
-import { assetPaths, formatError, MaskedValue, validateDocumentText, type ConfigError } from './validate';
+import { assetPaths, formatError, MaskedValue, validateDocumentText, type ConfigError, type ValidationResult } from './validate';
 
 const REPO_ROOT = resolve(__dirname, '../..');
 const CONFIG_SOURCE_DIR = join(REPO_ROOT, 'src/config');
 export const DEFAULT_OUT_DIR = join(CONFIG_SOURCE_DIR, 'generated');
-export const DOCUMENT_FILE = 'app-config.json';
+export { DOCUMENT_FILE } from './appFolder';
 /** Marks a folder as this generator's output: the only kind of folder it replaces. */
 export const MARKER_FILE = '.mural-generated';
 const MARKER_TEXT = 'Written by tools/config/generate.ts; the whole folder is replaced on every run.\n';
@@ -134,6 +135,8 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
     admobAndroidAppId: doc.build.admobAndroidAppId,
     // Absolute, so the Android build finds it from the project root.
     googleServicesFile: doc.build.googleServicesFile === undefined ? undefined : join(app, doc.build.googleServicesFile),
+    // From the project root, so app.config.ts can tell which app this is on any machine.
+    appDir: specifier(REPO_ROOT, app).replace(/^\.\//, ''),
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 
@@ -173,6 +176,17 @@ function writeAtomically(outDir: string, files: ReadonlyMap<string, string>): vo
   }
 }
 
+/** Every check `generateApp` makes of the app folder itself; writes nothing. */
+export function checkApp(appDir: string): ValidationResult {
+  const read = readDocumentText(appDir);
+  if (!read.ok) return { ok: false, errors: [read.error], warnings: [] };
+  const result = validateDocumentText(read.text, appDir);
+  if (!result.ok) return result;
+  const googleServices = googleServicesError(result.document, appDir);
+  if (googleServices) return { ok: false, errors: [googleServices], warnings: result.warnings };
+  return result;
+}
+
 /** Validates `<appDir>/app-config.json` and, when it is sound, writes the module into `outDir`. */
 export function generateApp(appDir: string, outDir: string = DEFAULT_OUT_DIR): GenerateResult {
   const refusal = outDirProblem(outDir);
@@ -180,12 +194,8 @@ export function generateApp(appDir: string, outDir: string = DEFAULT_OUT_DIR): G
     const expected = `a new or empty folder, or one this generator made; ${refusal}, so it is left as it is`;
     return { ok: false, errors: [{ path: '--out', value: resolve(outDir), expected }], warnings: [] };
   }
-  const read = readDocumentText(appDir);
-  if (!read.ok) return { ok: false, errors: [read.error], warnings: [] };
-  const result = validateDocumentText(read.text, appDir);
+  const result = checkApp(appDir);
   if (!result.ok) return result;
-  const googleServices = googleServicesError(result.document, appDir);
-  if (googleServices) return { ok: false, errors: [googleServices], warnings: result.warnings };
   const files = renderFiles(result.document, appDir, outDir);
   writeAtomically(outDir, files);
   const pictures = new Set(assetPaths(result.document).map((a) => a.assetPath)).size;

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { sampleDocument, sampleDocumentWithDuplicateRoute } from '../../src/config/testing/sampleDocument';
@@ -585,6 +585,7 @@ describe('generateApp', () => {
       version: '1.0.0',
       buildNumber: 1016,
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      appDir: relative(resolve(__dirname, '../..'), appDir),
     });
 
     const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');
