@@ -50,6 +50,16 @@ describe('validateDocument', () => {
     expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
   });
 
+  it.each([{}, { favourites: true }, { saveToDevice: false }, { favourites: true, saveToDevice: true }])(
+    'accepts the features record %j',
+    (features) => {
+      const doc = sampleDocument();
+      setAt(doc, 'features', features);
+      const result = validate(doc);
+      expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+    },
+  );
+
   it('accepts a plain-http DSN on a local test server', () => {
     const doc = sampleDocument();
     setAt(doc, 'errorReporting.dsn', 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@127.0.0.1:9911/42');
@@ -288,6 +298,27 @@ describe('validateDocument', () => {
       path: 'errorReporting.sampleRate',
       value: '1',
       expected: 'a share of error events to send, from 0 to 1',
+    },
+    {
+      name: 'feature switch as text',
+      breakIt: (d) => setAt(d, 'features', { favourites: 'yes' }),
+      path: 'features.favourites',
+      value: 'yes',
+      expected: 'true or false',
+    },
+    {
+      name: 'unknown feature (a typo)',
+      breakIt: (d) => setAt(d, 'features', { favorites: true }),
+      path: 'features.favorites',
+      value: true,
+      expected: 'no such field here',
+    },
+    {
+      name: 'features not a record',
+      breakIt: (d) => setAt(d, 'features', true),
+      path: 'features',
+      value: true,
+      expected: 'an object (FeaturesDocument)',
     },
     {
       name: 'missing picture file',
