@@ -84,7 +84,8 @@ describe('Favourites', () => {
     const favourites = await loaded(backend({ [FAVOURITES_KEY]: stored }).b);
     expect(favourites.state.paths).toEqual([B, A]);
     expect(favourites.has(GONE)).toBe(false);
-    expect(await favourites.toggle(GONE)).toBe(false);
+    expect(await favourites.toggle(GONE)).toBeUndefined();
+    expect(favourites.state.paths).toEqual([B, A]);
   });
 
   it('a toggle made before the list is read waits for it and keeps what was stored', async () => {

@@ -90,10 +90,13 @@ export class Favourites {
     return () => this.listeners.delete(listener);
   };
 
-  /** Adds the picture first in the list, or takes it out; answers whether it is a favourite now. */
-  async toggle(assetPath: string): Promise<boolean> {
+  /**
+   * Adds the picture first in the list, or takes it out; answers whether it is a favourite now,
+   * or undefined for a path the app does not have.
+   */
+  async toggle(assetPath: string): Promise<boolean | undefined> {
     const store = await this.store;
-    if (!this.known.has(assetPath)) return false;
+    if (!this.known.has(assetPath)) return undefined;
     const { paths } = this.current;
     const added = !paths.includes(assetPath);
     const next = added ? [assetPath, ...paths] : paths.filter((p) => p !== assetPath);
