@@ -25,3 +25,8 @@ export function favouritesScreenConfig(config: AppConfig): GalleryActivityConfig
   perApp.set(config, screen);
   return screen;
 }
+
+/** The routes the app adds to its configured ones: the Favourites screen's, when it has one. */
+export function favouritesRoutes(config: AppConfig): readonly string[] {
+  return config.features.favourites && favouritesScreenConfig(config) ? [FAVOURITES_ROUTE] : [];
+}
