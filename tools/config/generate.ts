@@ -134,6 +134,8 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
     admobAndroidAppId: doc.build.admobAndroidAppId,
     // Absolute, so the Android build finds it from the project root.
     googleServicesFile: doc.build.googleServicesFile === undefined ? undefined : join(app, doc.build.googleServicesFile),
+    // The Android manifest follows the switch.
+    saveToDevice: doc.features?.saveToDevice === true,
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 
