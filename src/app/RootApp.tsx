@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { placeViewerAddress, viewerScreenLinking, withoutPageIds } from '../activities/gallery/viewer/viewerAddress';
 import type { AppConfig } from '../config/model';
+import { placeFavouritesViewerAddress } from '../favourites/favouritesAddress';
 import { favouritesRoutes } from '../favourites/favouritesScreenConfig';
 import { activityNavigator } from '../navigation/activityNavigator';
 import {
@@ -137,7 +138,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
     return {
       prefixes: [],
       config: { initialRouteName: config.initialRoute, screens },
-      getStateFromPath: (path, options) => placeViewerAddress(getStateFromPath(path, options), config),
+      getStateFromPath: (path, options) =>
+        placeViewerAddress(placeFavouritesViewerAddress(getStateFromPath(path, options), config), config),
       getPathFromState: (navState, options) => getPathFromState(withoutPageIds(navState), options),
     };
   }, [routeTable, extraRoutes, config]);
