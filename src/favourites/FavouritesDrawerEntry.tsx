@@ -1,9 +1,8 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { useAppConfig } from '../app/appContext';
 import type { DrawerEntry } from '../config/model';
 import { activityNavigator, useNavigationContext } from '../navigation/activityNavigator';
-import { DrawerTile } from '../navigation/AppDrawer';
 import { MaterialIcons } from '../ui/icons/iconFonts';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { FAVOURITES_TITLE, favouritesScreenConfig } from './favouritesScreenConfig';
@@ -18,8 +17,11 @@ export function favouritesEntryIndex(entries: readonly DrawerEntry[]): number {
   return entries.length;
 }
 
+/** The drawer's own tile; handed in, as the drawer imports this module. */
+export type DrawerTileComponent = ComponentType<{ icon: ReactElement; title: string; onPress: () => void }>;
+
 /** The drawer's "Favourites" entry, there only while at least one picture is a favourite. */
-export function FavouritesDrawerEntry({ close }: { close: () => void }): ReactElement | null {
+export function FavouritesDrawerEntry({ close, Tile }: { close: () => void; Tile: DrawerTileComponent }): ReactElement | null {
   const app = useAppConfig();
   const theme = useMuralTheme();
   const context = useNavigationContext();
@@ -28,7 +30,7 @@ export function FavouritesDrawerEntry({ close }: { close: () => void }): ReactEl
   const config = favouritesScreenConfig(app);
   if (!favourites || !config || paths.length === 0) return null;
   return (
-    <DrawerTile
+    <Tile
       icon={<MaterialIcons name="favorite" size={theme.icon.size} color={theme.icon.color} style={{ opacity: theme.icon.opacity }} />}
       title={FAVOURITES_TITLE}
       onPress={() => void activityNavigator.navigateFromDrawer(context, config, close)}

@@ -42,7 +42,7 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
       <ScrollView style={styles.fill} persistentScrollbar>
         {navigation.entries.map((entry, i) => (
           <Fragment key={i}>
-            {i === favouritesAt && <FavouritesDrawerEntry close={close} />}
+            {i === favouritesAt && <FavouritesDrawerEntry close={close} Tile={DrawerTile} />}
             {entry.kind === 'DrawerDivider' ? (
               <Rule divider={entry} color={theme.css('onBackground', 0.24)} />
             ) : (
@@ -54,7 +54,7 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
             )}
           </Fragment>
         ))}
-        {favouritesAt === navigation.entries.length && <FavouritesDrawerEntry close={close} />}
+        {favouritesAt === navigation.entries.length && <FavouritesDrawerEntry close={close} Tile={DrawerTile} />}
       </ScrollView>
       {/* Without an About screen there is nothing for the fixed tile to open. */}
       {navigator.hasRoute(ABOUT_ROUTE) && (
