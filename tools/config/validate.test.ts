@@ -616,11 +616,20 @@ describe('generateApp', () => {
       version: '1.0.0',
       buildNumber: 1016,
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      saveToDevice: false,
     });
 
     const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');
     const text = /export const document: AppDocument = JSON\.parse\(([\s\S]*)\);\n$/.exec(documentTs)?.[1];
     expect(JSON.parse(JSON.parse(text ?? '"null"') as string)).toEqual(doc);
+  });
+
+  it('tells the Android build whether the app saves pictures', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'features', { saveToDevice: true });
+    const outDir = join(tempDir(), 'generated');
+    expect(generateApp(makeAppDir(doc), outDir).ok).toBe(true);
+    expect(JSON.parse(readFileSync(join(outDir, 'app-meta.json'), 'utf8'))).toMatchObject({ saveToDevice: true });
   });
 
   it('bundles the faces the styles use plus the default theme faces of the body family', () => {
