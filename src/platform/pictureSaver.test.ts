@@ -85,10 +85,10 @@ describe('saving to the phone through the media library', () => {
     expect(mockNative.createAlbumAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused permission saves nothing', async () => {
-    mockNative.requestPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied', canAskAgain: true });
+  it.each([true, false])('a refused permission saves nothing, telling whether it can be asked again (%p)', async (canAskAgain) => {
+    mockNative.requestPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied', canAskAgain });
     const { save } = setUp(30);
-    expect(await save({ assetPath: ASSET, title: 'Dusk', folder: 'Mural' })).toEqual({ kind: 'refused' });
+    expect(await save({ assetPath: ASSET, title: 'Dusk', folder: 'Mural' })).toEqual({ kind: 'refused', canAskAgain });
     expect(mockNative.createAlbumAsync).not.toHaveBeenCalled();
   });
 

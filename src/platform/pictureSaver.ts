@@ -12,7 +12,10 @@ export type { PictureSaver, SaveFailure, SaveRequest, SaveResult } from './pictu
 
 /** The part of expo-media-library this adapter calls. */
 export interface MediaLibraryCalls {
-  requestPermissionsAsync(writeOnly: boolean, granularPermissions: MediaLibrary.GranularPermission[]): Promise<{ granted: boolean }>;
+  requestPermissionsAsync(
+    writeOnly: boolean,
+    granularPermissions: MediaLibrary.GranularPermission[],
+  ): Promise<{ granted: boolean; canAskAgain?: boolean }>;
   createAlbumAsync(albumName: string, asset: undefined, copyAsset: boolean, initialAssetLocalUri: string): Promise<unknown>;
 }
 
@@ -72,7 +75,7 @@ export function createMediaStoreSaver(services: MediaStoreSaverServices): Pictur
       const sdk = await services.androidSdkLevel().catch(() => 0);
       if (sdk < FIRST_SDK_WITHOUT_STORAGE_PERMISSION) {
         const answer = await library.requestPermissionsAsync(true, ['photo']);
-        if (!answer.granted) return { kind: 'refused' };
+        if (!answer.granted) return { kind: 'refused', canAskAgain: answer.canAskAgain !== false };
       }
       const bytes = await services.readBytes(assetPath);
       size = bytes.length;

@@ -12,8 +12,11 @@ export type SaveFailure = 'noPermission' | 'noSpace' | 'other';
 
 export type SaveResult =
   | { readonly kind: 'saved' }
-  /** The user refused the storage permission when asked. */
-  | { readonly kind: 'refused' }
+  /**
+   * The user refused the storage permission; once refused for good the system no longer asks,
+   * and only the app's settings give it back.
+   */
+  | { readonly kind: 'refused'; readonly canAskAgain: boolean }
   | { readonly kind: 'failed'; readonly reason: SaveFailure; readonly error: unknown };
 
 /** Puts a picture's original bytes into the phone's pictures; never rejects. */

@@ -7,6 +7,7 @@ import { sampleDocument } from '../../../config/testing/sampleDocument';
 import { FAVOURITES_KEY, favouritesOf } from '../../../favourites/favourites';
 import { favouritesScreenConfig } from '../../../favourites/favouritesScreenConfig';
 import { renderWithApp } from '../../../navigation/testing/renderApp';
+import { openAppSettings } from '../../../platform/appSettings';
 import { savePicture, type SaveResult } from '../../../platform/pictureSaver';
 import { resetPreferencesForTesting, type PreferencesBackend } from '../../../platform/preferences';
 import { eventLogger, EventLogStatus } from '../../../telemetry/eventLogger';
@@ -14,6 +15,7 @@ import { messageBars, type MessageBarRequest } from '../../../ui/messageBars/mes
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
 jest.mock('../../../platform/pictureSaver', () => ({ savePicture: jest.fn() }));
+jest.mock('../../../platform/appSettings', () => ({ openAppSettings: jest.fn(async () => {}) }));
 const save = savePicture as jest.MockedFunction<typeof savePicture>;
 
 function appWith(features?: FeaturesDocument) {
@@ -115,9 +117,19 @@ describe('the heart', () => {
 });
 
 describe('the save button', () => {
+  it('after a permission refused for good, its bar leads to the app settings', async () => {
+    save.mockResolvedValue({ kind: 'refused', canAskAgain: false });
+    show(appWith({ saveToDevice: true }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Save to device')));
+    expect(bars).toHaveLength(1);
+    expect(bars[0]).toMatchObject({ text: 'Permission needed to save pictures', kind: 'error', action: { label: 'Settings' } });
+    bars[0]!.action!.onPress();
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+  });
+
   const cases: [string, SaveResult | Error, string, string][] = [
     ['success', { kind: 'saved' }, 'Saved to Pictures', 'success'],
-    ['a refused permission', { kind: 'refused' }, 'Permission needed to save pictures', 'error'],
+    ['a refused permission', { kind: 'refused', canAskAgain: true }, 'Permission needed to save pictures', 'error'],
     ['a missing permission', { kind: 'failed', reason: 'noPermission', error: new Error('x') }, 'Permission needed to save pictures', 'error'],
     ['a full disk', { kind: 'failed', reason: 'noSpace', error: new Error('x') }, 'Not enough space to save the picture', 'error'],
     ['another failure', { kind: 'failed', reason: 'other', error: new Error('x') }, 'The picture could not be saved', 'error'],

@@ -3,8 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppConfig } from '../../../../app/appContext';
 import { debugLog } from '../../../../app/debugLog';
 import type { GalleryImage } from '../../../../config/model';
+import { openAppSettings } from '../../../../platform/appSettings';
 import { savePicture, type PictureSaver, type SaveResult } from '../../../../platform/pictureSaver';
-import { messageBars, type MessageBarKind, type MessageBarQueue } from '../../../../ui/messageBars/messageBarQueue';
+import {
+  messageBars,
+  type MessageBarAction,
+  type MessageBarKind,
+  type MessageBarQueue,
+} from '../../../../ui/messageBars/messageBarQueue';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
 import { failureText } from './failureText';
 import { ACTION_MESSAGE_MS } from './ViewerActionReactions';
@@ -14,14 +20,30 @@ export const SAVED_MESSAGE = 'Saved to Pictures';
 export const PERMISSION_NEEDED_MESSAGE = 'Permission needed to save pictures';
 export const NO_SPACE_MESSAGE = 'Not enough space to save the picture';
 export const SAVE_FAILED_MESSAGE = 'The picture could not be saved';
+export const SETTINGS_ACTION = 'Settings';
 
-/** The message bar that answers a save. */
-export function saveMessage(result: SaveResult): { readonly text: string; readonly kind: MessageBarKind } {
+export interface SaveMessage {
+  readonly text: string;
+  readonly kind: MessageBarKind;
+  readonly action?: MessageBarAction;
+}
+
+/** The message bar that answers a save; a permission refused for good leads to the settings. */
+export function saveMessage(result: SaveResult, openSettings: () => Promise<void> = openAppSettings): SaveMessage {
   switch (result.kind) {
     case 'saved':
       return { text: SAVED_MESSAGE, kind: 'success' };
     case 'refused':
-      return { text: PERMISSION_NEEDED_MESSAGE, kind: 'error' };
+      return result.canAskAgain
+        ? { text: PERMISSION_NEEDED_MESSAGE, kind: 'error' }
+        : {
+            text: PERMISSION_NEEDED_MESSAGE,
+            kind: 'error',
+            action: {
+              label: SETTINGS_ACTION,
+              onPress: () => void openSettings().catch((error: unknown) => debugLog(failureText(error))),
+            },
+          };
     case 'failed':
       switch (result.reason) {
         case 'noPermission':
