@@ -98,7 +98,11 @@ export function createMediaStoreSaver(services: MediaStoreSaverServices): Pictur
 }
 
 export const savePicture: PictureSaver = createMediaStoreSaver({
-  library: MediaLibrary,
+  // Reached on the first save only: an app that never saves never loads the library's native module.
+  library: {
+    requestPermissionsAsync: (writeOnly, granular) => MediaLibrary.requestPermissionsAsync(writeOnly, granular),
+    createAlbumAsync: (name, asset, copy, uri) => MediaLibrary.createAlbumAsync(name, asset, copy, uri),
+  },
   files: temporaryFiles,
   readBytes: readAssetBytes,
   androidSdkLevel: () => deviceInfo.androidSdkLevel(),
