@@ -84,3 +84,50 @@ describe('app.config and MURAL_APP', () => {
     expect(() => configFor('Mural', { muralApp, appDir })).toThrow(new Error(message));
   });
 });
+
+describe('the Android manifest for saving pictures', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const load = () => require('./app.config') as typeof import('./app.config');
+  const permission = (name: string, extra: Record<string, string> = {}) => ({ $: { 'android:name': `android.permission.${name}`, ...extra } });
+  // What expo-media-library's plugin leaves, with its default options.
+  const afterLibraryPlugin = () => ({
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      'uses-permission': [
+        permission('INTERNET'),
+        permission('READ_EXTERNAL_STORAGE'),
+        permission('WRITE_EXTERNAL_STORAGE'),
+        permission('READ_MEDIA_VISUAL_USER_SELECTED'),
+        permission('READ_MEDIA_IMAGES'),
+        permission('READ_MEDIA_VIDEO'),
+        permission('READ_MEDIA_AUDIO'),
+      ],
+      application: [{ $: { 'android:name': '.MainApplication', 'android:requestLegacyExternalStorage': 'true' } }],
+    },
+  });
+
+  it.each([false, true])(
+    'keeps writing below Android 13 only, reads nothing, and has Android 10 file access only with saving on (%p)',
+    (on) => {
+      jest.isolateModules(() => {
+        const out = load().pictureSavingManifest(afterLibraryPlugin() as never, on);
+        expect(out.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+        expect(out.manifest['uses-permission']).toEqual([
+          permission('INTERNET'),
+          permission('READ_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32' }),
+          permission('WRITE_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32' }),
+          permission('READ_MEDIA_VISUAL_USER_SELECTED', { 'tools:node': 'remove' }),
+        ]);
+        expect(out.manifest.application![0]!.$['android:requestLegacyExternalStorage']).toBe(on ? 'true' : undefined);
+      });
+    },
+  );
+
+  it('removes the permission the library’s own manifest brings even when its plugin did not run', () => {
+    jest.isolateModules(() => {
+      const bare = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+      const out = load().pictureSavingManifest(bare as never, false);
+      expect(out.manifest['uses-permission']).toEqual([permission('READ_MEDIA_VISUAL_USER_SELECTED', { 'tools:node': 'remove' })]);
+    });
+  });
+});

@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -12,6 +13,8 @@ interface AppMeta {
   googleServicesFile?: string;
   /** The app folder, from the project root. */
   appDir?: string;
+  /** The document's save-to-device switch; absent in folders of older runs. */
+  saveToDevice?: boolean;
 }
 
 // Written by `npm run config -- apps/<name>` from the builder's document.
@@ -35,7 +38,57 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"'$]/g, (c) => HTML_ENTITIES[c] ?? c);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+/**
+ * Prebuild applies expo-media-library's plugin to every app that has the library. It declares
+ * reading every picture, video and sound and writing storage on every Android version, and turns
+ * on Android 10's file access; the app only ever writes its own pictures, and only below
+ * Android 13 with a permission (the one expo-file-system already declares up to SDK 32).
+ */
+export const READ_PERMISSIONS = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+/** Declared by the library's own manifest, so it is removed from the merged one. */
+export const PICKED_PICTURES_PERMISSION = 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED';
+export const STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+export const LAST_SDK_WITH_STORAGE_PERMISSION = '32';
+
+/**
+ * The manifest after the library's plugin: no read permission, the storage permissions only up
+ * to SDK 32, and Android 10's file access to Pictures/ only when the app saves pictures (the
+ * library writes through files below Android 11).
+ */
+export function pictureSavingManifest(manifest: AndroidManifest, saveToDevice: boolean): AndroidManifest {
+  const out = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const permissions = (out.manifest['uses-permission'] ?? []).filter((p) => !READ_PERMISSIONS.includes(p.$['android:name']));
+  for (const p of permissions) {
+    if (STORAGE_PERMISSIONS.includes(p.$['android:name'])) {
+      (p.$ as Record<string, string>)['android:maxSdkVersion'] = LAST_SDK_WITH_STORAGE_PERMISSION;
+    }
+  }
+  const picked = permissions.find((p) => p.$['android:name'] === PICKED_PICTURES_PERMISSION);
+  if (picked) picked.$['tools:node'] = 'remove';
+  else permissions.push({ $: { 'android:name': PICKED_PICTURES_PERMISSION, 'tools:node': 'remove' } });
+  out.manifest['uses-permission'] = permissions;
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(out);
+  if (saveToDevice) application.$['android:requestLegacyExternalStorage'] = 'true';
+  else delete application.$['android:requestLegacyExternalStorage'];
+  return out;
+}
+
+// Mods run last-registered first: prebuild registers the library's plugin after this file's
+// plugins, so this one sees what the library's plugin wrote.
+const withPictureSaving: ConfigPlugin<boolean> = (config, saveToDevice) =>
+  withAndroidManifest(config, (c) => {
+    c.modResults = pictureSavingManifest(c.modResults, saveToDevice);
+    return c;
+  });
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: meta.appName,
   slug: 'mural',
@@ -63,3 +116,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],
 });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPictureSaving(appConfig(config), meta.saveToDevice === true);

@@ -2,7 +2,7 @@
 // type declares, compiles the Android JavaScript bundle and lets prebuild read app.config.ts and
 // its plugins, in a throwaway copy so nothing native lands in the tree.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,35 @@ function run(label, cmd, args, cwd) {
 }
 
 run('Local native modules', 'npx', ['tsx', join(root, 'tools', 'android', 'check-native-modules.ts')], root);
+
+/**
+ * Saving pictures asks for storage only where Android needs it: the manifest keeps no permission
+ * to read the user's pictures (expo-media-library's own is removed), and Android 10's file access
+ * is on exactly when the app saves pictures.
+ */
+function checkPictureSavingManifest(manifest) {
+  const generated = process.env.MURAL_GENERATED_DIR ?? join(root, 'src/config/generated');
+  const { saveToDevice = false } = JSON.parse(readFileSync(join(generated, 'app-meta.json'), 'utf8'));
+  const problems = [];
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+  const named = (name) => permissions.filter((p) => p.includes(`android:name="android.permission.${name}"`));
+  if (!named('READ_MEDIA_VISUAL_USER_SELECTED').some((p) => p.includes('tools:node="remove"'))) {
+    problems.push('READ_MEDIA_VISUAL_USER_SELECTED is not removed');
+  }
+  for (const name of ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION']) {
+    if (named(name).some((p) => !p.includes('tools:node="remove"'))) problems.push(`${name} is declared`);
+  }
+  for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    if (named(name).some((p) => !p.includes('android:maxSdkVersion="32"'))) problems.push(`${name} is declared beyond SDK 32`);
+  }
+  const legacy = /android:requestLegacyExternalStorage="true"/.test(manifest);
+  if (legacy !== saveToDevice) problems.push(`requestLegacyExternalStorage is ${legacy ? 'on' : 'off'} with saving ${saveToDevice ? 'on' : 'off'}`);
+  if (problems.length > 0) return `The prebuilt manifest is wrong for saving pictures: ${problems.join('; ')}`;
+  console.log(`\nManifest for saving pictures (${saveToDevice ? 'on' : 'off'}): ok`);
+  return undefined;
+}
+
+let manifestProblem;
 
 const work = mkdtempSync(join(tmpdir(), 'mural-android-'));
 try {
@@ -42,7 +71,12 @@ try {
       process.exit(1);
     }
   }
-  console.log('\nAndroid bundle and prebuild: ok');
+  manifestProblem = checkPictureSavingManifest(readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
+if (manifestProblem) {
+  console.error(manifestProblem);
+  process.exit(1);
+}
+console.log('\nAndroid bundle and prebuild: ok');

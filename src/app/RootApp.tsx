@@ -14,6 +14,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { placeViewerAddress, viewerScreenLinking, withoutPageIds } from '../activities/gallery/viewer/viewerAddress';
 import type { AppConfig } from '../config/model';
+import { placeFavouritesViewerAddress } from '../favourites/favouritesAddress';
+import { favouritesRoutes } from '../favourites/favouritesScreenConfig';
 import { activityNavigator } from '../navigation/activityNavigator';
 import {
   AppNavigator,
@@ -45,7 +47,7 @@ import {
 } from './appContext';
 import { supportedLocale, type PreferredLocale } from './locales';
 import { PageRoute } from './PageRoute';
-import { ViewerRoute } from './screens';
+import { FavouritesScreen, ViewerRoute } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
@@ -92,7 +94,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
   // Long-lived state, created on first attach.
   const [state] = useState(() => {
     const routeTable = buildRouteTable(config.activities);
-    const navigator = new AppNavigator(routeTable.keys());
+    const extraRoutes = favouritesRoutes(config);
+    const navigator = new AppNavigator([...routeTable.keys(), ...extraRoutes]);
     navigatorKey.current = navigator;
     const routeObserver = new RouteObserver();
     const slots = createObservers(config, navigator);
@@ -105,9 +108,9 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
     const localeInfo: LocaleInfo = { locale, texts: toolkitTextsFor(locale) };
     // Its initialisation goes on while the first screens are built.
     void RatePrompt.instance.setUp(config.rateApp);
-    return { routeTable, navigator, routeObserver, localeInfo };
+    return { routeTable, extraRoutes, navigator, routeObserver, localeInfo };
   });
-  const { routeTable, navigator, routeObserver, localeInfo } = state;
+  const { routeTable, extraRoutes, navigator, routeObserver, localeInfo } = state;
   const theme = deriveTheme(config.theme);
   const direction = localeInfo.locale.direction;
 
@@ -131,13 +134,15 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
     for (const route of routeTable.keys()) screens[route] = encodeURI(route.replace(/^\//, ''));
     screens[PAGE_SCREEN] = 'page/:pageId';
     screens[VIEWER_SCREEN] = viewerScreenLinking;
+    for (const route of extraRoutes) screens[route] = route.replace(/^\//, '');
     return {
       prefixes: [],
       config: { initialRouteName: config.initialRoute, screens },
-      getStateFromPath: (path, options) => placeViewerAddress(getStateFromPath(path, options), config),
+      getStateFromPath: (path, options) =>
+        placeViewerAddress(placeFavouritesViewerAddress(getStateFromPath(path, options), config), config),
       getPathFromState: (navState, options) => getPathFromState(withoutPageIds(navState), options),
     };
-  }, [routeTable, config]);
+  }, [routeTable, extraRoutes, config]);
 
   return (
     <AppConfigContext.Provider value={config}>
@@ -169,6 +174,9 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                           <Stack.Screen key={route} name={route}>
                             {() => <ActivityRoute activity={activity} />}
                           </Stack.Screen>
+                        ))}
+                        {extraRoutes.map((route) => (
+                          <Stack.Screen key={route} name={route} component={FavouritesScreen} />
                         ))}
                         <Stack.Screen name={PAGE_SCREEN} component={PageRoute} />
                         <Stack.Screen name={VIEWER_SCREEN} component={ViewerRoute} options={VIEWER_OPTIONS} />

@@ -4,3 +4,4 @@
 export { AboutScreen } from '../activities/about/AboutScreen';
 export { GalleryScreen } from '../activities/gallery/GalleryScreen';
 export { ViewerRoute } from '../activities/gallery/viewer/ViewerRoute';
+export { FavouritesScreen } from '../favourites/FavouritesScreen';

@@ -32,3 +32,4 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): (p
 export const AboutScreen = onFirstUse(() => import('../activities/about/AboutScreen').then((m) => m.AboutScreen));
 export const GalleryScreen = onFirstUse(() => import('../activities/gallery/GalleryScreen').then((m) => m.GalleryScreen));
 export const ViewerRoute = onFirstUse(() => import('../activities/gallery/viewer/ViewerRoute').then((m) => m.ViewerRoute));
+export const FavouritesScreen = onFirstUse(() => import('../favourites/FavouritesScreen').then((m) => m.FavouritesScreen));

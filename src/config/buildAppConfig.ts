@@ -35,5 +35,6 @@ export function buildAppConfig(module: ConfigModule): AppConfig {
     projectId: l.projectId,
     privacy: l.privacy,
     carried: l.carried,
+    features: l.features,
   };
 }

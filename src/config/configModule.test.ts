@@ -124,3 +124,17 @@ describe('the configuration module', () => {
     expect(config.initialRoute).toBe(SAMPLE_DASHBOARD_ROUTE);
   });
 });
+
+describe('the features record', () => {
+  it.each([
+    ['absent', undefined, { favourites: false, saveToDevice: false }],
+    ['empty', {}, { favourites: false, saveToDevice: false }],
+    ['one switch on', { saveToDevice: true }, { favourites: false, saveToDevice: true }],
+    ['both on', { favourites: true, saveToDevice: true }, { favourites: true, saveToDevice: true }],
+    ['both off', { favourites: false, saveToDevice: false }, { favourites: false, saveToDevice: false }],
+  ])('%s: every switch has a value, off unless set', (_name, features, expected) => {
+    const doc = sampleDocument();
+    if (features !== undefined) (doc as { features?: object }).features = features;
+    expect(buildAppConfig(createConfigModule(doc)).features).toEqual(expected);
+  });
+});

@@ -18,6 +18,8 @@ import {
   type BuilderAnalyticsConfig,
   type ColorSchemeConfig,
   type DrawerEntry,
+  featuresOf,
+  type FeaturesConfig,
   type GalleryActivityConfig,
   type GalleryCard,
   type InterstitialAdUnit,
@@ -42,7 +44,7 @@ export type ConfigLiterals = Pick<
   | 'projectId'
   | 'privacy'
   | 'carried'
->;
+> & { readonly features: FeaturesConfig };
 
 /**
  * The generated configuration module: one lazily created, memoised accessor
@@ -191,6 +193,7 @@ export function createConfigModule(doc: AppDocument): ConfigModule {
       projectId: doc.projectId,
       privacy: doc.privacy,
       carried: doc.carried,
+      features: featuresOf(doc.features),
     },
   };
 }

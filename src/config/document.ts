@@ -22,6 +22,7 @@ import type {
   RateAppConfig,
   ThemeConfig,
   CardFields,
+  FeaturesDocument,
 } from './model';
 
 export type GalleryConfigDocument = Omit<GalleryActivityConfig, 'kind' | 'pictureSource'> & {
@@ -101,4 +102,5 @@ export interface AppDocument {
   readonly privacy: PrivacyConfig;
   readonly carried: AppConfigCarried;
   readonly build: BuildDocument;
+  readonly features?: FeaturesDocument;
 }

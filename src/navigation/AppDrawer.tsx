@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '../app/appContext';
 import { ABOUT_ROUTE, type DrawerDivider, type NavigationConfig } from '../config/model';
+import { FavouritesDrawerEntry, favouritesEntryIndex } from '../favourites/FavouritesDrawerEntry';
 import { imageSourceOf } from '../platform/assetIndex';
 import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
 import { useStartAlignedText } from '../ui/startAlignedText';
@@ -27,6 +28,7 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
   const context = useNavigationContext();
   const insets = useSafeAreaInsets();
   const header = navigation.headerImage ? imageSourceOf(navigation.headerImage) : undefined;
+  const favouritesAt = favouritesEntryIndex(navigation.entries);
 
   return (
     <View testID="app-drawer" style={[styles.fill, { paddingBottom: insets.bottom }]}>
@@ -38,18 +40,21 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
         <Text style={theme.primaryText.titleMedium}>{navigation.subtitle}</Text>
       </View>
       <ScrollView style={styles.fill} persistentScrollbar>
-        {navigation.entries.map((entry, i) =>
-          entry.kind === 'DrawerDivider' ? (
-            <Rule key={i} divider={entry} color={theme.css('onBackground', 0.24)} />
-          ) : (
-            <DrawerTile
-              key={i}
-              icon={entry.config.icon}
-              title={entry.config.title}
-              onPress={() => void activityNavigator.navigateFromDrawer(context, entry.config, close)}
-            />
-          ),
-        )}
+        {navigation.entries.map((entry, i) => (
+          <Fragment key={i}>
+            {i === favouritesAt && <FavouritesDrawerEntry close={close} Tile={DrawerTile} />}
+            {entry.kind === 'DrawerDivider' ? (
+              <Rule divider={entry} color={theme.css('onBackground', 0.24)} />
+            ) : (
+              <DrawerTile
+                icon={entry.config.icon}
+                title={entry.config.title}
+                onPress={() => void activityNavigator.navigateFromDrawer(context, entry.config, close)}
+              />
+            )}
+          </Fragment>
+        ))}
+        {favouritesAt === navigation.entries.length && <FavouritesDrawerEntry close={close} Tile={DrawerTile} />}
       </ScrollView>
       {/* Without an About screen there is nothing for the fixed tile to open. */}
       {navigator.hasRoute(ABOUT_ROUTE) && (
@@ -69,14 +74,19 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
   );
 }
 
-function DrawerTile({ icon, title, onPress }: { icon: IconGlyph; title: string; onPress: () => void }): ReactNode {
+/** A drawer entry: a configured glyph or an icon of the app's own, and a title. */
+export function DrawerTile({ icon, title, onPress }: { icon: IconGlyph | ReactElement; title: string; onPress: () => void }): ReactNode {
   const theme = useMuralTheme();
   const startAligned = useStartAlignedText();
   return (
     <TouchableRipple accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
       <View style={styles.tile}>
         <View style={[styles.leading, { minWidth: Math.max(40, theme.icon.size + 5) }]}>
-          <CodePointIcon icon={icon} size={theme.icon.size} color={theme.icon.color} opacity={theme.icon.opacity} />
+          {isValidElement(icon) ? (
+            icon
+          ) : (
+            <CodePointIcon icon={icon} size={theme.icon.size} color={theme.icon.color} opacity={theme.icon.opacity} />
+          )}
         </View>
         <Text numberOfLines={1} style={[theme.text.titleMedium, styles.tileTitle, startAligned]}>
           {title}

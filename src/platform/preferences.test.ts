@@ -48,3 +48,18 @@ test('values round-trip with their types, and typed reads reject other types', a
   expect(store.getString('legacy')).toBe('plain text');
   expect(store.getInt('absent')).toBeUndefined();
 });
+
+test('a list of texts round-trips; other values are not a list of texts', async () => {
+  const { b, resolveLoad, written } = backend({ mixed: '["a",1]', text: '"a"', list: '["x","y"]' });
+  resetPreferencesForTesting(b);
+  resolveLoad();
+  const store = await getPreferences();
+  expect(store.getStringList('list')).toEqual(['x', 'y']);
+  expect(store.getStringList('mixed')).toBeUndefined();
+  expect(store.getStringList('text')).toBeUndefined();
+  const kept = ['b', 'a'];
+  await store.set('kept', kept);
+  kept.push('changed later');
+  expect(written).toEqual([['kept', '["b","a"]']]);
+  expect(store.getStringList('kept')).toEqual(['b', 'a']);
+});

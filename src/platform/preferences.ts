@@ -19,6 +19,9 @@ export const asyncStorageBackend: PreferencesBackend = {
   },
 };
 
+/** A value the store keeps: the platform preferences' own kinds. */
+export type PreferenceValue = boolean | number | string | readonly string[];
+
 /** The shared key-value store, read from memory after its one load. */
 export class PreferencesStore {
   private readonly values: Map<string, unknown>;
@@ -53,16 +56,23 @@ export class PreferencesStore {
     return typeof v === 'string' ? v : undefined;
   }
 
+  /** A list of texts; undefined for anything else, a list holding a non-text included. */
+  getStringList(key: string): readonly string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) && v.every((item) => typeof item === 'string') ? (v as string[]) : undefined;
+  }
+
   /** Writes several values at once; memory is updated before the write completes. */
-  async setAll(entries: Readonly<Record<string, boolean | number | string>>): Promise<void> {
+  async setAll(entries: Readonly<Record<string, PreferenceValue>>): Promise<void> {
     const pairs = Object.entries(entries).map(([k, v]) => {
-      this.values.set(k, v);
+      // A copy, so a caller changing its list later does not change the store.
+      this.values.set(k, Array.isArray(v) ? [...v] : v);
       return [k, JSON.stringify(v)] as const;
     });
     await this.backend.write(pairs);
   }
 
-  async set(key: string, value: boolean | number | string): Promise<void> {
+  async set(key: string, value: PreferenceValue): Promise<void> {
     await this.setAll({ [key]: value });
   }
 }

@@ -137,6 +137,8 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
     googleServicesFile: doc.build.googleServicesFile === undefined ? undefined : join(app, doc.build.googleServicesFile),
     // From the project root, so app.config.ts can tell which app this is on any machine.
     appDir: specifier(REPO_ROOT, app).replace(/^\.\//, ''),
+    // The Android manifest follows the switch.
+    saveToDevice: doc.features?.saveToDevice === true,
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 

@@ -89,6 +89,11 @@ describe('newApp', () => {
     expect(contrast(rgbOf(background), rgbOf(onBackground))).toBeGreaterThanOrEqual(7);
   });
 
+  it('turns favourites and saving to the phone on', () => {
+    const { doc } = made();
+    expect(doc.features).toEqual({ favourites: true, saveToDevice: true });
+  });
+
   it('uses test ad units and example.com services, listed for replacement', () => {
     const { result, doc, text } = made();
     expect(doc.bannerAdUnits[0]!.adUnitId).toBe('ca-app-pub-3940256099942544/6300978111');

@@ -363,6 +363,8 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     privacy: { privacyId: '0000-0000-0000', privacyPolicyUrl: 'https://example.com/privacy' },
     carried: { flagA: false, record: { first: 0, second: 0, flag: false }, flagB: true, flagC: false },
     build: { admobAndroidAppId: TEST_ADMOB_APP },
+    // A new app has what people expect of a wallpaper app: favourites and saving to the phone.
+    features: { favourites: true, saveToDevice: true },
   };
   return doc;
 }

@@ -39,6 +39,7 @@ import {
   type DashboardTitle,
   type DrawerDivider,
   type ErrorReportingConfig,
+  type FeaturesDocument,
   type GalleryImage,
   type HeaderRow,
   type IconRef,
@@ -936,6 +937,15 @@ const build = record('BuildDocument', {
       "Firebase's google-services.json for the app, as a path inside the app folder; its client must be for the application id. Without it the app runs and Firebase does not start.",
   });
 
+const features = record('FeaturesDocument', {
+  favourites: forms.flag.optional(),
+  saveToDevice: forms.flag.optional(),
+} satisfies Shape<FeaturesDocument>, {
+    _: "Optional features, each off unless set to true.",
+    favourites: "A heart in the viewer keeps the pictures a user likes; a \"Favourites\" entry after the galleries in the drawer opens them. Off when absent.",
+    saveToDevice: "A save button in the viewer puts the original picture into the phone's pictures, in a folder named after the app (a download in the browser). Off when absent.",
+  });
+
 const appDocumentShape = record('AppDocument', {
   appName: forms.appName,
   version: forms.version,
@@ -960,6 +970,7 @@ const appDocumentShape = record('AppDocument', {
   privacy,
   carried: appCarried,
   build,
+  features: features.optional(),
 } satisfies Shape<AppDocument>, {
     _: "One app: its screens, texts, pictures, colours, ads and services.",
     appName: "Name of the app under its icon and in the browser tab; no control characters.",
@@ -985,6 +996,7 @@ const appDocumentShape = record('AppDocument', {
     privacy: "Privacy settings.",
     carried: "Kept as the builder wrote it; nothing in the app reads it.",
     build: "Values of the Android build.",
+    features: "Optional features (favourites, saving pictures to the phone); all off when absent.",
   });
 
 /** The document schema; its output is an `AppDocument`. */

@@ -50,6 +50,16 @@ describe('validateDocument', () => {
     expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
   });
 
+  it.each([{}, { favourites: true }, { saveToDevice: false }, { favourites: true, saveToDevice: true }])(
+    'accepts the features record %j',
+    (features) => {
+      const doc = sampleDocument();
+      setAt(doc, 'features', features);
+      const result = validate(doc);
+      expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+    },
+  );
+
   it('accepts a plain-http DSN on a local test server', () => {
     const doc = sampleDocument();
     setAt(doc, 'errorReporting.dsn', 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@127.0.0.1:9911/42');
@@ -288,6 +298,27 @@ describe('validateDocument', () => {
       path: 'errorReporting.sampleRate',
       value: '1',
       expected: 'a share of error events to send, from 0 to 1',
+    },
+    {
+      name: 'feature switch as text',
+      breakIt: (d) => setAt(d, 'features', { favourites: 'yes' }),
+      path: 'features.favourites',
+      value: 'yes',
+      expected: 'true or false',
+    },
+    {
+      name: 'unknown feature (a typo)',
+      breakIt: (d) => setAt(d, 'features', { favorites: true }),
+      path: 'features.favorites',
+      value: true,
+      expected: 'no such field here',
+    },
+    {
+      name: 'features not a record',
+      breakIt: (d) => setAt(d, 'features', true),
+      path: 'features',
+      value: true,
+      expected: 'an object (FeaturesDocument)',
     },
     {
       name: 'missing picture file',
@@ -586,11 +617,20 @@ describe('generateApp', () => {
       buildNumber: 1016,
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
       appDir: relative(resolve(__dirname, '../..'), appDir),
+      saveToDevice: false,
     });
 
     const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');
     const text = /export const document: AppDocument = JSON\.parse\(([\s\S]*)\);\n$/.exec(documentTs)?.[1];
     expect(JSON.parse(JSON.parse(text ?? '"null"') as string)).toEqual(doc);
+  });
+
+  it('tells the Android build whether the app saves pictures', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'features', { saveToDevice: true });
+    const outDir = join(tempDir(), 'generated');
+    expect(generateApp(makeAppDir(doc), outDir).ok).toBe(true);
+    expect(JSON.parse(readFileSync(join(outDir, 'app-meta.json'), 'utf8'))).toMatchObject({ saveToDevice: true });
   });
 
   it('bundles the faces the styles use plus the default theme faces of the body family', () => {

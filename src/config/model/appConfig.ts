@@ -1,5 +1,6 @@
 import type { Activity } from './activity';
 import type { AdUnitConfig, BannerAdUnit, InterstitialAdUnit } from './ads';
+import type { FeaturesConfig } from './features';
 import type { NavigationConfig } from './navigation';
 import type {
   BuilderAnalyticsConfig,
@@ -44,4 +45,6 @@ export interface AppConfig {
   readonly projectId: string;
   readonly privacy: PrivacyConfig;
   readonly carried: AppConfigCarried;
+  /** The builder's optional switches, all off unless the document turns them on. */
+  readonly features: FeaturesConfig;
 }

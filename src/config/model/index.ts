@@ -4,6 +4,7 @@ export * from './ads';
 export * from './appConfig';
 export * from './contentSource';
 export * from './enums';
+export * from './features';
 export * from './items';
 export * from './navigation';
 export * from './refs';

@@ -11,6 +11,7 @@ import { deriveTheme } from '../../../ui/theme';
 import { ScreenGestureRoot } from '../../../ui/ScreenGestureRoot';
 import { ThemeScope } from '../../../ui/ThemeScope';
 import { CropView } from './actions/CropView';
+import { useSaveToDevice } from './actions/saveToDevice';
 import { useSharePicture } from './actions/shareFlow';
 import { ViewerActionReactions } from './actions/ViewerActionReactions';
 import { useViewerModels, ViewerModelsProvider, type ViewerModelFactories } from './actions/ViewerModels';
@@ -18,6 +19,7 @@ import { clampIndex } from './pagerMath';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
 import { useAddressFollowsIndex } from './useAddressFollowsIndex';
 import { ViewerActionButtons } from './ViewerActionButtons';
+import { ViewerFeatureButtons } from './ViewerFeatureButtons';
 import { ViewerTitleBar } from './ViewerTitleBar';
 import type { ZoomState } from './zoomScales';
 
@@ -55,6 +57,7 @@ function ViewerContent({ pictures, index, config }: Omit<PhotoViewerScreenProps,
   const photoViewerModel = useViewerModels().photoViewerModel();
   const action = useStateHolder(photoViewerModel);
   const sharePicture = useSharePicture();
+  const saveToDevice = useSaveToDevice();
   // The page position survives the crop view, which unmounts the pager.
   const [current, setCurrent] = useState(() => clampIndex(index, pictures.length));
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -101,10 +104,11 @@ function ViewerContent({ pictures, index, config }: Omit<PhotoViewerScreenProps,
                 }}
                 onShare={() => sharePicture(pictures, current)}
                 onSetWallpaper={() => void photoViewerModel.setAsWallpaper(picture)}
+                above={<ViewerFeatureButtons picture={picture} config={config} onSave={saveToDevice.save} />}
               />
             </>
           )}
-          {action.kind === 'Busy' && (
+          {(action.kind === 'Busy' || saveToDevice.saving) && (
             <View pointerEvents="none" style={styles.centre}>
               <ProgressSpinner testID="viewer-busy" />
             </View>

@@ -1,7 +1,9 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CodePointIcon } from '../../../ui/icons/CodePointIcon';
+import type { MaterialGlyphName } from '../../../ui/icons/glyphMaps';
+import { MaterialIcons } from '../../../ui/icons/iconFonts';
 import { IconFontFamily, MaterialCodePoints } from '../../../ui/icons/iconTable';
 import { useMuralTheme } from '../../../ui/ThemeScope';
 
@@ -11,6 +13,8 @@ export interface ViewerActionButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  /** Buttons of the app's optional features, stacked above zoom. */
+  readonly above?: ReactNode;
 }
 
 const EDGE = 16;
@@ -25,7 +29,7 @@ const RAISED: ViewStyle = Platform.select<ViewStyle>({
 });
 
 /** The viewer's floating buttons, stacked at the bottom-right corner: zoom, share, set as wallpaper. */
-export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper }: ViewerActionButtonsProps): ReactElement {
+export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper, above }: ViewerActionButtonsProps): ReactElement {
   const theme = useMuralTheme();
   const surface = { backgroundColor: theme.css('secondary') };
   const ink = theme.css('onSecondary');
@@ -34,6 +38,7 @@ export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper }: ViewerA
   );
   return (
     <View pointerEvents="box-none" style={styles.stack}>
+      {above}
       <Pressable
         testID="zoom"
         accessibilityRole="button"
@@ -64,6 +69,32 @@ export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper }: ViewerA
         {icon(MaterialCodePoints.wallpaper, 'wallpaper-icon')}
       </Pressable>
     </View>
+  );
+}
+
+export interface ViewerRoundButtonProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly glyph: MaterialGlyphName;
+  readonly onPress: () => void;
+  /** For a toggle: whether it is on. */
+  readonly selected?: boolean;
+}
+
+/** A round button in the style of zoom and share, for the viewer's optional actions. */
+export function ViewerRoundButton({ testID, label, glyph, onPress, selected }: ViewerRoundButtonProps): ReactElement {
+  const theme = useMuralTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      style={[styles.round, RAISED, { backgroundColor: theme.css('secondary') }]}
+    >
+      <MaterialIcons name={glyph} size={ICON_SIZE} color={theme.css('onSecondary')} />
+    </Pressable>
   );
 }
 
