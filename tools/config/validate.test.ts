@@ -419,8 +419,27 @@ describe('validateDocumentText', () => {
       SAMPLE_TEXT.replace('"buildNumber": 1016', '"buildNumber": 9007199254740993'),
       "buildNumber: found 9007199254740993 — expected a non-negative whole number up to 2100000000 (Android's largest version code)",
     ],
+    ...['1e21', '9007199254740993', '1e-400', '1.0000000000000000001', '-1e-400'].map((written) => [
+      `a whole-number field given ${written}`,
+      SAMPLE_TEXT.replace('"interstitialIntervalMs": 120000', `"interstitialIntervalMs": ${written}`),
+      `interstitialIntervalMs: found ${written} — expected a non-negative whole number`,
+    ]),
+    [
+      'a bounded whole-number field given 2.0000000000000000001',
+      SAMPLE_TEXT.replace('"gridColumns": 2', '"gridColumns": 2.0000000000000000001'),
+      'activities[3].config.gridColumns: found 2.0000000000000000001 — expected a whole number of at least 1 and at most 12',
+    ],
+    [
+      'an opacity a hair above 1',
+      SAMPLE_TEXT.replace(/"opacity": 1\b/, '"opacity": 1.00000000000000000001'),
+      `activities[0].items["${DASHBOARD}"].iconStyle.opacity: found 1.00000000000000000001 — expected an opacity from 0 to 1`,
+    ],
   ])('rejects %s, naming its path', (_name, text, line) => {
     expect(textErrors(text)).toEqual([line]);
+  });
+
+  it('accepts whole numbers written with a point or an exponent', () => {
+    expect(textErrors(SAMPLE_TEXT.replace('"gridColumns": 2', '"gridColumns": 2.0').replace('"buildNumber": 1016', '"buildNumber": 1.016e3'))).toEqual([]);
   });
 
   it('reports a syntax error by kind and place only, even around the secret', () => {
