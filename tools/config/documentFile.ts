@@ -9,34 +9,37 @@ export const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
 export type DocumentRead = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly problem: string };
 
 /**
- * Offset of the first byte that does not belong to well-formed UTF-8 (RFC 3629: no
- * overlong forms, no surrogate halves, nothing above U+10FFFF), or -1.
+ * Length of the well-formed UTF-8 sequence at `i` (RFC 3629: no overlong forms, no
+ * surrogate halves, nothing above U+10FFFF), or 0 when the byte there starts none.
  */
+export function utf8SequenceLength(bytes: Uint8Array, i: number): number {
+  const b = bytes[i]!;
+  if (b < 0x80) return 1;
+  let length: number;
+  let low = 0x80;
+  let high = 0xbf;
+  if (b >= 0xc2 && b <= 0xdf) length = 2;
+  else if (b >= 0xe0 && b <= 0xef) {
+    length = 3;
+    if (b === 0xe0) low = 0xa0; // overlong
+    if (b === 0xed) high = 0x9f; // surrogate halves
+  } else if (b >= 0xf0 && b <= 0xf4) {
+    length = 4;
+    if (b === 0xf0) low = 0x90; // overlong
+    if (b === 0xf4) high = 0x8f; // above U+10FFFF
+  } else return 0;
+  for (let k = 1; k < length; k++) {
+    const c = bytes[i + k];
+    if (c === undefined || c < (k === 1 ? low : 0x80) || c > (k === 1 ? high : 0xbf)) return 0;
+  }
+  return length;
+}
+
+/** Offset of the first byte that does not belong to well-formed UTF-8, or -1. */
 export function firstInvalidUtf8(bytes: Uint8Array): number {
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i]!;
-    if (b < 0x80) {
-      i++;
-      continue;
-    }
-    let length: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (b >= 0xc2 && b <= 0xdf) length = 2;
-    else if (b >= 0xe0 && b <= 0xef) {
-      length = 3;
-      if (b === 0xe0) low = 0xa0; // overlong
-      if (b === 0xed) high = 0x9f; // surrogate halves
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      length = 4;
-      if (b === 0xf0) low = 0x90; // overlong
-      if (b === 0xf4) high = 0x8f; // above U+10FFFF
-    } else return i;
-    for (let k = 1; k < length; k++) {
-      const c = bytes[i + k];
-      if (c === undefined || c < (k === 1 ? low : 0x80) || c > (k === 1 ? high : 0xbf)) return i;
-    }
+  for (let i = 0; i < bytes.length; ) {
+    const length = utf8SequenceLength(bytes, i);
+    if (length === 0) return i;
     i += length;
   }
   return -1;

@@ -1,7 +1,7 @@
 // What a picture file is, read from its bytes: JPEG or PNG, its size from the
 // header (read by image-size), and whether it ends as its format says. A file
 // that fails here would pass the bundler and then fail to decode on the device.
-import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
+import { closeSync, constants, fstatSync, openSync, readSync, type PathLike } from 'node:fs';
 
 import { imageSize } from 'image-size';
 
@@ -80,7 +80,7 @@ export function pictureFacts(bytes: Buffer): { ok: true; facts: PictureFacts } |
 }
 
 /** Reads the picture at `file`; a folder, a device or a huge file is refused before reading. */
-export function readPictureFacts(file: string): { ok: true; facts: PictureFacts } | { ok: false; problem: string } {
+export function readPictureFacts(file: PathLike): { ok: true; facts: PictureFacts } | { ok: false; problem: string } {
   let fd: number;
   try {
     // Non-blocking, so a named pipe in place of a picture cannot hang the tool.
