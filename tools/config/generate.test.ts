@@ -41,6 +41,21 @@ describe('generateApp: the document file', () => {
     expect(existsSync(outDir)).toBe(false);
   });
 
+  it.each([
+    ['an app folder path longer than the system allows', join('/tmp', 'app/'.repeat(1100)), 'the path is longer than the system allows'],
+    ['an app folder under a file', join(__filename, 'app'), 'a part of the path is a file, not a folder'],
+    ['a folder in place of the document', '/', 'it is not a plain file'],
+  ])('refuses %s in one short line', (_name, appDir, problem) => {
+    if (appDir === '/') {
+      appDir = tempDir();
+      mkdirSync(join(appDir, 'app-config.json'));
+    }
+    const lines = errorLines(appDir, join(tempDir(), 'generated'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(problem);
+    expect(lines[0]!.length).toBeLessThan(300);
+  });
+
   it('counts the column in characters and accepts every well-formed form', () => {
     const good = Buffer.from('aé€😀\u{10ffff}\ud7ff\ue000');
     expect(firstInvalidUtf8(good)).toBe(-1);

@@ -239,8 +239,12 @@ export async function fuzzConfig(options: FuzzOptions): Promise<FuzzReport> {
     try {
       for (let n = randomInt(rng, 1, 3); n > 0; n--) {
         const [name, mutate] = pickOne(rng, MUTATIONS);
-        applied.push(name);
-        mutate(rng, c, ctx);
+        try {
+          mutate(rng, c, ctx);
+          applied.push(name);
+        } catch {
+          // An earlier mutation took away what this one edits (a section made a text).
+        }
       }
       let text = JSON.stringify(c.doc, null, 2);
       c.numbers.forEach((n, i) => (text = text.replace(`"@@${i}@@"`, n)));
