@@ -27,13 +27,16 @@ const BROKEN_INDEX = 2;
 const BUILD_NAME = process.env.E2E_BUILD || 'sample';
 const WORK = join(BUILD_ROOT, `${BUILD_NAME}-gallery-broken`);
 
-/** A JPEG's header up to the end of its frame header, then junk: the bundler reads its size, no decoder its pixels. */
+/**
+ * A JPEG's header up to the end of its frame header, then junk and the end marker: the
+ * configuration step reads its size and ending, no decoder its pixels.
+ */
 function corrupted(jpeg: Buffer): Buffer {
   let at = 2;
   while (at + 4 <= jpeg.length && jpeg[at] === 0xff) {
     const marker = jpeg[at + 1]!;
     const end = at + 2 + jpeg.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return Buffer.concat([jpeg.subarray(0, end), Buffer.alloc(4096, 0x5a)]);
+    if (marker >= 0xc0 && marker <= 0xc3) return Buffer.concat([jpeg.subarray(0, end), Buffer.alloc(4096, 0x5a), Buffer.from([0xff, 0xd9])]);
     at = end;
   }
   throw new Error('No frame header in the picture');

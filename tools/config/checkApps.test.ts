@@ -75,7 +75,7 @@ describe('check-apps', () => {
       `warned: 1 warning: ${first('warned')}`,
     ]);
     expect(first('broken')).toMatch(/^\(document\): found <text that is not JSON> — expected valid JSON/);
-    expect(first('loop')).toMatch(/^\(document\): found <no readable file> — expected a readable file .*loop\/app-config\.json \(ELOOP/);
+    expect(first('loop')).toMatch(/^\(document\): found <a document that cannot be used> — expected a readable file .*loop\/app-config\.json \(the path has too many links\)/);
     expect(first('warned')).toContain(`has the route "${GALLERY_1}" of activities[0]`);
     expect(out.at(-1)).toMatch(
       /^4 apps checked in \d+\.\d s: 1 OK, 1 with warnings, 2 with errors \(1 folder without app-config\.json skipped: notes\)\.$/,

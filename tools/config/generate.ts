@@ -1,13 +1,15 @@
 // Builds the generated configuration module of one app from its builder
 // document: `npx tsx tools/config/generate.ts apps/<name> [--out <dir>]`.
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { fontFace, type FontFace } from '../../src/ui/fontCatalogue';
 import { DOCUMENT_FILE } from './appFolder';
 import { googleServicesError } from './googleServices';
-import { assetPaths, formatError, MaskedValue, validateDocumentText, type ConfigError, type ValidationResult } from './validate';
+import { fileProblem, readDocumentFile, shortPath } from './documentFile';
+import { makeFolder } from './makeFolder';
+import { assetPaths, formatError, hideUrlUsers, MaskedValue, shortKey, validateDocumentText, type ConfigError, type ValidationResult } from './validate';
 
 const REPO_ROOT = resolve(__dirname, '../..');
 const CONFIG_SOURCE_DIR = join(REPO_ROOT, 'src/config');
@@ -15,8 +17,9 @@ export const DEFAULT_OUT_DIR = join(CONFIG_SOURCE_DIR, 'generated');
 export { DOCUMENT_FILE } from './appFolder';
 /** Marks a folder as this generator's output: the only kind of folder it replaces. */
 export const MARKER_FILE = '.mural-generated';
-const MARKER_TEXT = 'Written by tools/config/generate.ts; the whole folder is replaced on every run.\n';
-const GENERATED_FILES = new Set(['document.ts', 'assets.ts', 'fonts.ts', 'app-meta.json', 'index.ts', MARKER_FILE]);
+const MARKER_HEADLINE = 'Written by tools/config/generate.ts. A run replaces the files listed below and refuses while the folder holds anything else:';
+/** What runs wrote before the marker listed its files. */
+const GENERATED_FILES: ReadonlySet<string> = new Set(['document.ts', 'assets.ts', 'fonts.ts', 'app-meta.json', 'index.ts', MARKER_FILE]);
 
 // Faces the UI toolkit's default theme draws in the body family (it draws nothing thin).
 const DEFAULT_THEME_WEIGHTS = [300, 400, 500] as const;
@@ -43,37 +46,72 @@ function specifier(fromDir: string, target: string): string {
 }
 
 function readDocumentText(appDir: string): { ok: true; text: string } | { ok: false; error: ConfigError } {
-  const file = join(appDir, DOCUMENT_FILE);
-  try {
-    return { ok: true, text: readFileSync(file, 'utf8') };
-  } catch (e) {
-    return {
-      ok: false,
-      error: { path: '', value: new MaskedValue('no readable file'), expected: `a readable file ${file} (${(e as Error).message})` },
-    };
-  }
+  const read = readDocumentFile(join(appDir, DOCUMENT_FILE));
+  if (read.ok) return read;
+  return { ok: false, error: { path: '', value: new MaskedValue('a document that cannot be used'), expected: read.problem } };
+}
+
+/** The marker's text: what it is, then the files the run wrote, one a line. */
+function markerText(files: Iterable<string>): string {
+  return `${MARKER_HEADLINE}\n${[...files].join('\n')}\n`;
+}
+
+/** The files a marker lists; a marker of an older run, which lists none, stands for the files runs then wrote. */
+function markedFiles(markerFile: string): ReadonlySet<string> {
+  const lines = readFileSync(markerFile, 'utf8').split('\n').slice(1).filter((l) => l !== '');
+  return lines.length ? new Set([...lines, MARKER_FILE]) : GENERATED_FILES;
 }
 
 /**
- * Why `outDir` may not be replaced, or undefined when it may: it is missing, empty, or
- * holds this generator's output (its marker, or only the files an older run wrote).
+ * Why `outDir` may not be replaced, or undefined when it may: it is missing (under a folder),
+ * empty, or holds only the files this generator wrote there (the ones its marker lists, or
+ * those an older run without a marker wrote).
  */
 export function outDirProblem(outDir: string): string | undefined {
   const target = resolve(outDir);
   let stat;
   try {
     stat = lstatSync(target);
-  } catch {
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') return folderProblem(e);
     return undefined;
   }
   if (!stat.isDirectory()) return 'it is not a folder';
-  const names = readdirSync(target);
-  if (names.length === 0 || names.includes(MARKER_FILE)) return undefined;
-  const index = join(target, 'index.ts');
-  const olderRun =
-    names.every((n) => GENERATED_FILES.has(n)) && existsSync(index) && readFileSync(index, 'utf8').startsWith(HEADER);
-  if (olderRun) return undefined;
-  return `it is a folder this generator did not make (no ${MARKER_FILE} file in it)`;
+  let entries;
+  try {
+    entries = readdirSync(target, { withFileTypes: true });
+  } catch (e) {
+    return folderProblem(e);
+  }
+  if (entries.length === 0) return undefined;
+  const marker = entries.find((d) => d.name === MARKER_FILE);
+  let ours: ReadonlySet<string>;
+  if (marker?.isFile()) ours = markedFiles(join(target, MARKER_FILE));
+  else {
+    const index = join(target, 'index.ts');
+    const olderRun =
+      !marker &&
+      entries.every((d) => GENERATED_FILES.has(d.name)) &&
+      existsSync(index) &&
+      readFileSync(index, 'utf8').startsWith(HEADER);
+    if (!olderRun) return `it is a folder this generator did not make (no ${MARKER_FILE} file in it)`;
+    ours = GENERATED_FILES;
+  }
+  const foreign = entries.filter((d) => !ours.has(d.name) || !d.isFile()).map((d) => d.name);
+  if (foreign.length === 0) return undefined;
+  const shown = foreign.slice(0, 3).map((n) => JSON.stringify(shortKey(n))).join(', ');
+  const more = foreign.length > 3 ? ` and ${foreign.length - 3} more` : '';
+  return `it holds what this generator did not write there (${shown}${more}); move that out first`;
+}
+
+/** Why a folder cannot be used, from a file system error. */
+function folderProblem(e: unknown): string {
+  const code = (e as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'EACCES' || code === 'EPERM') return 'this user may not write there';
+  if (code === 'EROFS') return 'it is on a read-only file system';
+  if (code === 'ENOSPC') return 'the disk is full';
+  if (code === 'ENOENT') return 'a folder on its path cannot be made there';
+  return fileProblem(e);
 }
 
 /** Every font face the document's text styles draw, plus the default theme's body faces. */
@@ -142,7 +180,6 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 
-  files.set(MARKER_FILE, MARKER_TEXT);
   files.set(
     'index.ts',
     `${HEADER}import { createConfigModule } from ${JSON.stringify(specifier(out, join(CONFIG_SOURCE_DIR, 'configModule')))};\n` +
@@ -151,6 +188,7 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
       `export { assetIndex } from './assets';\n` +
       `export { fontFaces } from './fonts';\n`,
   );
+  files.set(MARKER_FILE, markerText([...files.keys(), MARKER_FILE]));
   return files;
 }
 
@@ -158,7 +196,7 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
 function writeAtomically(outDir: string, files: ReadonlyMap<string, string>): void {
   const target = resolve(outDir);
   const parent = dirname(target);
-  mkdirSync(parent, { recursive: true });
+  makeFolder(parent);
   const staging = mkdtempSync(join(parent, `.${basename(target)}.staging-`));
   const previous = `${staging}.previous`;
   try {
@@ -199,7 +237,12 @@ export function generateApp(appDir: string, outDir: string = DEFAULT_OUT_DIR): G
   const result = checkApp(appDir);
   if (!result.ok) return result;
   const files = renderFiles(result.document, appDir, outDir);
-  writeAtomically(outDir, files);
+  try {
+    writeAtomically(outDir, files);
+  } catch (e) {
+    const expected = `a folder this user can write; ${folderProblem(e)}, so nothing was written`;
+    return { ok: false, errors: [{ path: '--out', value: resolve(outDir), expected }], warnings: result.warnings };
+  }
   const pictures = new Set(assetPaths(result.document).map((a) => a.assetPath)).size;
   return {
     ok: true,
@@ -228,9 +271,17 @@ function main(argv: readonly string[]): number {
     console.error('usage: tsx tools/config/generate.ts apps/<name> [--out <dir>]');
     return 1;
   }
-  const result = generateApp(appDir, outDir);
-  const source = join(appDir, DOCUMENT_FILE);
-  for (const w of result.warnings) console.error(`warning: ${w}`);
+  let result: GenerateResult;
+  try {
+    result = generateApp(appDir, outDir);
+  } catch (e) {
+    // A last resort: whatever went wrong is one line, never a stack trace.
+    const message = ((e as Error | undefined)?.message ?? String(e)).split('\n')[0]!;
+    console.error(`Could not generate the configuration: ${shortPath(message)}; nothing was written.`);
+    return 1;
+  }
+  const source = shortPath(join(appDir, DOCUMENT_FILE));
+  for (const w of result.warnings) console.error(`warning: ${hideUrlUsers(w)}`);
   if (!result.ok) {
     for (const e of result.errors) console.error(formatError(e));
     const n = result.errors.length;

@@ -52,7 +52,7 @@ describe('the google-services.json an app names', () => {
     ['a path leaving the app folder', '../google-services.json', undefined, ''],
     ['an absolute path', '/etc/google-services.json', undefined, ''],
     ['a file that is not there', 'google-services.json', undefined, ' (no such file)'],
-    ['a file that is not JSON', 'google-services.json', '{ nope', ' (the file is not JSON: '],
+    ['a file that is not JSON, never quoted', 'google-services.json', '{ "api_key": AIzaSECRET }', ' (the file is not JSON)'],
     ['JSON of another shape', 'google-services.json', '{"client": []}', ' (the file has no "project_info" and "client" list)'],
     ['a file for another app', 'google-services.json', googleServices('com.example.other'), ' (it has no client for the application id "com.example.muralwallpapers" (it has "com.example.other"))'],
   ])('refuses %s, naming the field and the value', (_name, file, contents, problem) => {
@@ -60,6 +60,7 @@ describe('the google-services.json an app names', () => {
     const lines = result.ok ? [] : result.errors.map(formatError);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`build.googleServicesFile: found ${JSON.stringify(file)} — expected ${expected}${problem}`);
+    expect(lines[0]).not.toContain('SECRET');
   });
 
   it('refuses a link to a file outside the app folder', () => {

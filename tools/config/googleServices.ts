@@ -35,8 +35,9 @@ function problemOf(file: string, appDir: string, applicationId: string): string 
   let json: unknown;
   try {
     json = JSON.parse(readFileSync(real, 'utf8'));
-  } catch (e) {
-    return `the file is not JSON: ${(e as Error).message}`;
+  } catch {
+    // The engine's message quotes the text, and the file holds API keys.
+    return 'the file is not JSON';
   }
   const packages = googleServicesPackages(json);
   if (packages === undefined) return 'the file has no "project_info" and "client" list';

@@ -1,4 +1,4 @@
-import { MAX_DEPTH, pathKey, readJsonText } from './jsonText';
+import { isWholeNumberText, MAX_DEPTH, pathKey, readJsonText } from './jsonText';
 
 describe('readJsonText', () => {
   it.each([
@@ -60,5 +60,28 @@ describe('readJsonText', () => {
       [pathKey(['list', 0]), '1.50'],
       [pathKey(['list', 1]), '2e3'],
     ]);
+  });
+
+  it.each([
+    ['12', true], ['1.0', true], ['2e3', true], ['1.5e1', true], ['-0.0', true], ['0e-5', true], ['100E-2', true],
+    ['1e-400', false], ['1.0000000000000000001', false], ['1.5', false], ['15e-1', false], ['-1e-400', false],
+  ])('tells whether %s is a whole number as written', (text, whole) => {
+    expect(isWholeNumberText(text)).toBe(whole);
+  });
+
+  it.each([
+    ['1e-400', 0, 'above'],
+    ['-1e-400', 0, 'below'],
+    ['1.0000000000000000001', 1, 'above'],
+    ['0.99999999999999999999', 1, 'below'],
+    ['-41.0000000000000000001', -41, 'below'],
+    ['4294967295.00000000001', 4294967295, 'above'],
+  ])('reads %s, which rounds to a whole number, as its neighbour on the side of the text', (text, rounded, side) => {
+    const read = readJsonText(`[${text}]`);
+    const n = read.ok ? (read.value as number[])[0]! : NaN;
+    expect(Number.isInteger(n)).toBe(false);
+    expect(side === 'above' ? n > rounded : n < rounded).toBe(true);
+    expect(Math.abs(n - rounded)).toBeLessThanOrEqual(Math.max(Number.MIN_VALUE, Math.abs(rounded) * Number.EPSILON));
+    expect(read.ok && read.numberTexts.get(pathKey([0]))).toBe(text);
   });
 });

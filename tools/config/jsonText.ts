@@ -49,6 +49,43 @@ export function pathKey(path: readonly JsonSegment[]): string {
   return JSON.stringify(path);
 }
 
+// --- Numbers that round to a whole number without being one ------------------
+// 1e-400 reads as 0 and 1.0000000000000000001 as 1, which a whole-number field
+// would take. Such a text is read as the neighbouring number on the side of its
+// written value instead: no whole number, and still on the right side of a bound.
+
+const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+function numberParts(text: string): { negative: boolean; digits: string; point: number } {
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = NUMBER_PARTS.exec(text) ?? [];
+  return { negative: sign === '-', digits: whole + fraction, point: whole.length + Number(exponent) };
+}
+
+/** Whether a JSON number text is exactly a whole number: "12", "1.0" and "2e3" are; "1e-400" is not. */
+export function isWholeNumberText(text: string): boolean {
+  const { digits, point } = numberParts(text);
+  return /^0*$/.test(digits.slice(Math.max(0, point)));
+}
+
+const bits = new DataView(new ArrayBuffer(8));
+function adjacent(magnitude: number, up: boolean): number {
+  if (magnitude === 0) return up ? Number.MIN_VALUE : 0;
+  bits.setFloat64(0, magnitude);
+  bits.setBigUint64(0, bits.getBigUint64(0) + (up ? 1n : -1n));
+  return bits.getFloat64(0);
+}
+
+/** The number next to the whole number `n` on the side of the value `text` (not whole) writes. */
+function nextTowardText(n: number, text: string): number {
+  const { negative, digits, point } = numberParts(text);
+  const floor = point <= 0 ? 0n : BigInt(digits.slice(0, point) || '0');
+  const magnitude = Math.abs(n);
+  // The written magnitude lies strictly between `floor` and `floor + 1`.
+  const up = BigInt(magnitude) <= floor;
+  const next = adjacent(magnitude, up);
+  return negative ? -next : next;
+}
+
 export function readJsonText(text: string): JsonReadResult {
   let pos = 0;
   const keyProblems: KeyProblem[] = [];
@@ -137,7 +174,7 @@ export function readJsonText(text: string): JsonReadResult {
       const n = Number(m[0]);
       if (!Number.isFinite(n)) throw new Stop(pos - m[0].length, 'number out of range');
       if (String(n) !== m[0]) numberTexts.set(pathKey(path), m[0]);
-      return n;
+      return Number.isInteger(n) && !isWholeNumberText(m[0]) ? nextTowardText(n, m[0]) : n;
     }
     for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
       if (text.startsWith(word, pos)) {

@@ -44,7 +44,7 @@ describe('newApp', () => {
       { title: 'Mountain Views', pictures: 2 },
     ]);
     expect(result.skipped).toEqual([
-      'Côte d’Azur/broken.jpg (not a JPEG or PNG picture)',
+      'Côte d’Azur/broken.jpg (the file is not a JPEG or PNG picture)',
       'Mountain Views/notes.txt (not a JPEG or PNG picture)',
       'readme.txt (not in a gallery folder)',
     ]);

@@ -4,13 +4,17 @@
 // extension) is its title. Writes apps/<name>/ with the pictures under the
 // builder's naming and a document that passes the validator; never overwrites.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { copyFileSync, lstatSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import type { AppDocument, GalleryActivityDocument } from '../../src/config/document';
+import { fileProblem } from './documentFile';
+import { printable, readableName } from './fileNames';
+import { makeFolder } from './makeFolder';
+import { formatOfName, readPictureFacts, type PictureFormat } from './pictureFile';
 import { formatError, validateDocument } from './validate';
 
 export interface NewAppOptions {
@@ -30,7 +34,6 @@ export interface NewAppResult {
 
 export const APP_NAME_PATTERN = /^[a-z][a-z0-9-]{0,39}$/;
 const REPO_APPS = resolve(__dirname, '../../apps');
-const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png']);
 
 // Placeholders a builder must replace before a release: every one is listed in REPLACE.md.
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
@@ -50,23 +53,18 @@ const PLACEHOLDERS: readonly [string, string][] = [
 ];
 
 type Rgb = readonly [number, number, number];
-type Signature = 'jpeg' | 'png';
 
-function signatureOf(file: string): Signature | undefined {
-  const head = readFileSync(file).subarray(0, 8);
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
-  if (head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  return undefined;
-}
-
-const byName = (a: string, b: string) => a.localeCompare(b, undefined, { numeric: true, sensitivity: 'base' });
+const compareNames = (a: string, b: string) => a.localeCompare(b, undefined, { numeric: true, sensitivity: 'base' });
 
 interface SourcePicture {
-  readonly file: string;
+  /** The file's path as the disk holds it (names need not be UTF-8). */
+  readonly file: Buffer;
+  /** How messages show the file, relative to the source folder. */
+  readonly shown: string;
   readonly title: string;
   readonly fileName: string;
   readonly extension: string;
-  readonly signature: Signature;
+  readonly signature: PictureFormat;
 }
 
 interface SourceGallery {
@@ -74,37 +72,94 @@ interface SourceGallery {
   readonly pictures: readonly SourcePicture[];
 }
 
-function readSource(sourceDir: string, skipped: string[]): SourceGallery[] {
+interface Entry {
+  readonly name: Buffer;
+  readonly path: Buffer;
+  readonly readable: string;
+  readonly shown: string;
+  readonly kind: 'folder' | 'file' | 'other';
+}
+
+/** A folder's entries by readable name; throws what the file system throws. */
+function listFolder(dir: Buffer): Entry[] {
+  const sep = Buffer.from('/');
+  return readdirSync(dir, { withFileTypes: true, encoding: 'buffer' })
+    .map((d) => ({
+      name: d.name,
+      path: Buffer.concat([dir, sep, d.name]),
+      readable: readableName(d.name),
+      shown: printable(d.name),
+      kind: d.isDirectory() ? ('folder' as const) : d.isFile() ? ('file' as const) : ('other' as const),
+    }))
+    .sort((a, b) => compareNames(a.readable, b.readable) || Buffer.compare(a.name, b.name));
+}
+
+const isHidden = (e: Entry) => e.name[0] === 0x2e;
+
+function readPicture(f: Entry, where: string, index: number, skipped: string[]): SourcePicture | undefined {
+  if (isHidden(f)) {
+    skipped.push(`${where} (a hidden file)`);
+    return undefined;
+  }
+  if (f.kind === 'folder') {
+    skipped.push(`${where}/ (galleries hold pictures, not folders)`);
+    return undefined;
+  }
+  if (f.kind !== 'file') {
+    skipped.push(`${where} (not a plain file: a link, a device or a pipe)`);
+    return undefined;
+  }
+  const dot = f.name.lastIndexOf(0x2e);
+  const ext = dot > 0 ? f.name.subarray(dot).toString('latin1') : '';
+  if (!formatOfName(ext)) {
+    skipped.push(`${where} (not a JPEG or PNG picture)`);
+    return undefined;
+  }
+  const read = readPictureFacts(f.path);
+  if (!read.ok) {
+    skipped.push(`${where} (${read.problem})`);
+    return undefined;
+  }
+  const signature = read.facts.format;
+  // The file name keeps its case; the extension follows the content.
+  const upper = ext !== ext.toLowerCase();
+  const extension = signature === 'png' ? (upper ? 'PNG' : 'png') : upper ? 'JPG' : 'jpg';
+  const stem = readableName(f.name.subarray(0, dot));
+  const title = stem || `Picture ${index + 1}`;
+  return { file: f.path, shown: where, title, fileName: `${title}${ext}`, extension, signature };
+}
+
+function readSource(source: Buffer, skipped: string[]): SourceGallery[] {
+  let entries: Entry[];
+  try {
+    entries = listFolder(source);
+  } catch (e) {
+    throw new NewAppError(`picture folder: ${printable(source)} cannot be read (${fileProblem(e)})`);
+  }
   const galleries: SourceGallery[] = [];
-  for (const entry of readdirSync(sourceDir, { withFileTypes: true }).sort((a, b) => byName(a.name, b.name))) {
-    if (entry.name.startsWith('.')) continue;
-    if (!entry.isDirectory()) {
-      skipped.push(`${entry.name} (not in a gallery folder)`);
+  for (const entry of entries) {
+    if (isHidden(entry)) {
+      skipped.push(`${entry.shown}${entry.kind === 'folder' ? '/' : ''} (hidden)`);
       continue;
     }
-    const dir = join(sourceDir, entry.name);
-    const pictures: SourcePicture[] = [];
-    for (const f of readdirSync(dir, { withFileTypes: true }).sort((a, b) => byName(a.name, b.name))) {
-      const where = `${entry.name}/${f.name}`;
-      if (f.name.startsWith('.')) continue;
-      if (!f.isFile()) {
-        skipped.push(`${where} (galleries hold pictures, not folders)`);
-        continue;
-      }
-      const ext = extname(f.name);
-      const signature = PICTURE_EXTENSIONS.has(ext.toLowerCase()) ? signatureOf(join(dir, f.name)) : undefined;
-      if (!signature) {
-        skipped.push(`${where} (not a JPEG or PNG picture)`);
-        continue;
-      }
-      // The file name keeps its case; the extension follows the content.
-      const upper = ext !== ext.toLowerCase();
-      const extension = signature === 'png' ? (upper ? 'PNG' : 'png') : upper ? 'JPG' : 'jpg';
-      const title = f.name.slice(0, f.name.length - ext.length).normalize('NFC').trim() || f.name;
-      pictures.push({ file: join(dir, f.name), title, fileName: f.name.normalize('NFC'), extension, signature });
+    if (entry.kind !== 'folder') {
+      skipped.push(`${entry.shown} (not in a gallery folder)`);
+      continue;
     }
-    if (pictures.length) galleries.push({ title: entry.name.normalize('NFC').trim() || entry.name, pictures });
-    else skipped.push(`${entry.name}/ (no pictures)`);
+    let files: Entry[];
+    try {
+      files = listFolder(entry.path);
+    } catch (e) {
+      skipped.push(`${entry.shown}/ (cannot be read: ${fileProblem(e)})`);
+      continue;
+    }
+    const pictures: SourcePicture[] = [];
+    for (const f of files) {
+      const picture = readPicture(f, `${entry.shown}/${f.shown}`, pictures.length, skipped);
+      if (picture) pictures.push(picture);
+    }
+    if (pictures.length) galleries.push({ title: entry.readable || `Gallery ${galleries.length + 1}`, pictures });
+    else skipped.push(`${entry.shown}/ (no pictures)`);
   }
   return galleries;
 }
@@ -115,6 +170,33 @@ function pixelsOf(picture: SourcePicture): { data: Uint8Array; channels: number 
   const bytes = readFileSync(picture.file);
   if (picture.signature === 'png') return { data: PNG.sync.read(bytes).data, channels: 4 };
   return { data: decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 200 }).data, channels: 4 };
+}
+
+/**
+ * The cover pixels of each gallery: its first picture that decodes. Pictures before it
+ * that do not are left out and listed; a gallery where none decodes is left out whole.
+ */
+function decodeCovers(galleries: SourceGallery[], skipped: string[]): { data: Uint8Array; channels: number }[] {
+  const covers: { data: Uint8Array; channels: number }[] = [];
+  for (let g = 0; g < galleries.length; g++) {
+    const gallery = galleries[g]!;
+    let pixels: { data: Uint8Array; channels: number } | undefined;
+    let first = 0;
+    for (; first < gallery.pictures.length && !pixels; first++) {
+      try {
+        pixels = pixelsOf(gallery.pictures[first]!);
+      } catch {
+        skipped.push(`${gallery.pictures[first]!.shown} (the picture does not decode)`);
+      }
+    }
+    if (pixels) {
+      covers.push(pixels);
+      if (first > 1) galleries[g] = { ...gallery, pictures: gallery.pictures.slice(first - 1) };
+    } else {
+      galleries.splice(g--, 1);
+    }
+  }
+  return covers;
 }
 
 /**
@@ -387,41 +469,86 @@ function replaceNotes(name: string): string {
 
 export class NewAppError extends Error {}
 
+/** Checks what the app will be written into: `appsDir` a folder (or missing), nothing at all at `appDir`. */
+function checkTarget(appsDir: string, appDir: string): void {
+  try {
+    if (!statSync(appsDir).isDirectory()) throw new NewAppError(`apps folder: ${printable(appsDir)} is not a folder`);
+  } catch (e) {
+    if (e instanceof NewAppError) throw e;
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') {
+      throw new NewAppError(`apps folder: ${printable(appsDir)} cannot be used (${fileProblem(e)})`);
+    }
+  }
+  let there;
+  try {
+    there = lstatSync(appDir);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw new NewAppError(`${printable(appDir)} cannot be checked (${fileProblem(e)}): new-app never overwrites an app`);
+  }
+  const what = there.isSymbolicLink() ? ' (as a link)' : '';
+  throw new NewAppError(`${printable(appDir)} already exists${what}: new-app never overwrites an app; pick another name`);
+}
+
+function checkSource(source: string): void {
+  let stat;
+  try {
+    stat = statSync(source);
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    throw new NewAppError(`picture folder: ${printable(source)} ${code === 'ENOENT' ? 'does not exist' : `cannot be read (${fileProblem(e)})`}`);
+  }
+  if (!stat.isDirectory()) throw new NewAppError(`picture folder: ${printable(source)} is not a folder (each sub-folder of it becomes a gallery)`);
+}
+
 export function newApp(name: string, sourceDir: string, options: NewAppOptions = {}): NewAppResult {
   if (!APP_NAME_PATTERN.test(name)) {
     throw new NewAppError(`app name: found ${JSON.stringify(name)} — expected lower-case letters, digits and "-", starting with a letter (at most 40)`);
   }
   const appsDir = resolve(options.appsDir ?? REPO_APPS);
   const appDir = join(appsDir, name);
-  if (existsSync(appDir)) throw new NewAppError(`${appDir} already exists: new-app never overwrites an app; pick another name`);
+  checkTarget(appsDir, appDir);
   const source = resolve(sourceDir);
-  if (!existsSync(source)) throw new NewAppError(`picture folder: ${source} does not exist`);
+  checkSource(source);
   const skipped: string[] = [];
-  const galleries = readSource(source, skipped);
+  const galleries = readSource(Buffer.from(source), skipped);
+  const covers = decodeCovers(galleries, skipped);
   if (galleries.length === 0) {
-    throw new NewAppError(`picture folder: ${source} has no sub-folder with JPEG or PNG pictures (each sub-folder becomes a gallery)`);
+    throw new NewAppError(`picture folder: ${printable(source)} has no sub-folder with JPEG or PNG pictures (each sub-folder becomes a gallery)`);
   }
 
-  const primary = dominantColour(galleries.map((g) => pixelsOf(g.pictures[0]!)));
+  const primary = dominantColour(covers);
   const doc = buildDocument(name, galleries, primary, options.now ?? Date.now());
 
   // Built beside the target and moved in whole, so a failure leaves no half app.
-  mkdirSync(appsDir, { recursive: true });
-  const staging = mkdtempSync(join(appsDir, `.${name}.staging-`));
+  let staging: string;
+  try {
+    makeFolder(appsDir);
+    staging = mkdtempSync(join(appsDir, `.${name}.staging-`));
+  } catch (e) {
+    throw new NewAppError(`apps folder: ${printable(appsDir)} cannot be written (${fileProblem(e)})`);
+  }
+  let copying: SourcePicture | undefined;
   try {
     const activities = doc.activities.filter((a): a is GalleryActivityDocument => a.kind === 'gallery_activity');
     activities.forEach((a, i) => {
       a.config.pictureSource.forEach((p, j) => {
         const target = join(staging, p.imageSource.assetPath);
-        mkdirSync(join(target, '..'), { recursive: true });
-        copyFileSync(galleries[i]!.pictures[j]!.file, target);
+        makeFolder(dirname(target));
+        copying = galleries[i]!.pictures[j]!;
+        copyFileSync(copying.file, target);
       });
     });
+    copying = undefined;
     writeFileSync(join(staging, 'app-config.json'), `${JSON.stringify(doc, null, 2)}\n`);
     writeFileSync(join(staging, 'REPLACE.md'), replaceNotes(name));
     const check = validateDocument(doc as unknown as AppDocument, staging);
     if (!check.ok) throw new Error(`new-app wrote a document the validator rejects:\n${check.errors.map(formatError).join('\n')}`);
     renameSync(staging, appDir);
+  } catch (e) {
+    if (!(e as NodeJS.ErrnoException).code) throw e;
+    const what = copying ? `${copying.shown} cannot be copied` : `${printable(appDir)} cannot be written`;
+    throw new NewAppError(`${what} (${fileProblem(e)}); nothing was made`);
   } finally {
     rmSync(staging, { recursive: true, force: true });
   }
@@ -450,12 +577,12 @@ function main(argv: readonly string[]): number {
   try {
     result = newApp(name, folder, { appsDir });
   } catch (e) {
-    if (!(e instanceof NewAppError)) throw e;
-    console.error(e.message);
+    // Anything unforeseen is still one line, never a stack trace.
+    console.error(e instanceof NewAppError ? e.message : `new-app failed: ${printable(String((e as Error)?.message ?? e).split('\n')[0]!)}`);
     return 1;
   }
-  const where = relative(process.cwd(), result.appDir) || '.';
-  console.log(`Made ${where}: ${result.galleries.map((g) => `${g.title} (${g.pictures})`).join(', ')}.`);
+  const where = printable(relative(process.cwd(), result.appDir) || '.');
+  console.log(`Made ${where}: ${result.galleries.map((g) => `${printable(g.title)} (${g.pictures})`).join(', ')}.`);
   for (const s of result.skipped) console.log(`  skipped ${s}`);
   console.log(`Test and placeholder values to replace before a release are listed in ${where}/REPLACE.md.`);
   console.log(`Next: npm start -- ${where}`);

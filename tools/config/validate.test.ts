@@ -5,7 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import type { AppDocument } from '../../src/config/document';
 import { sampleDocument, sampleDocumentWithDuplicateRoute } from '../../src/config/testing/sampleDocument';
 import { generateApp, MARKER_FILE } from './generate';
-import { deleteAt, getAt, makeAppDir, PNG_SIGNATURE, removeTempDirs, renameKey, setAt, tempDir } from './testing/fixtures';
+import { deleteAt, getAt, makeAppDir, PNG_SIGNATURE, removeTempDirs, renameKey, setAt, tempDir, TINY_JPEG, TINY_PNG } from './testing/fixtures';
 import { formatError, MaskedValue, validateDocument, validateDocumentText, type ConfigError } from './validate';
 
 const DASHBOARD = '/dashboard_1647866950_3e7a9b1c2d';
@@ -98,13 +98,6 @@ describe('validateDocument', () => {
       expected: 'a whole number of at least 1',
     },
     {
-      name: 'unknown key (a typo)',
-      breakIt: (d) => setAt(d, 'activities[0].config.colums', 3),
-      path: 'activities[0].config.colums',
-      value: 3,
-      expected: 'no such field here',
-    },
-    {
       name: 'bad route form',
       breakIt: (d) => setAt(d, 'navigation.entries[2].route', '/photogallery_1647867120_5C5941C250'),
       path: 'navigation.entries[2].route',
@@ -173,13 +166,6 @@ describe('validateDocument', () => {
       path: 'build.admobAndroidAppId',
       value: 'ca-app-pub-3940256099942544/3347511713',
       expected: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
-    },
-    {
-      name: 'DSN over plain http to an outside host',
-      breakIt: (d) => setAt(d, 'errorReporting.dsn', 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@o0.ingest.example.com/1'),
-      path: 'errorReporting.dsn',
-      value: 'http://c4e1a9b27d3f46e8a05b9d2c7e1f6a34@o0.ingest.example.com/1',
-      expected: 'only for the hosts 127.0.0.1 and localhost',
     },
     {
       name: 'unknown dashboard item kind',
@@ -286,32 +272,11 @@ describe('validateDocument', () => {
       expected: 'without control characters',
     },
     {
-      name: 'error sample rate above 1',
-      breakIt: (d) => setAt(d, 'errorReporting.sampleRate', 1.5),
-      path: 'errorReporting.sampleRate',
-      value: 1.5,
-      expected: 'a share of error events to send, from 0 to 1',
-    },
-    {
-      name: 'error sample rate as text',
-      breakIt: (d) => setAt(d, 'errorReporting.sampleRate', '1'),
-      path: 'errorReporting.sampleRate',
-      value: '1',
-      expected: 'a share of error events to send, from 0 to 1',
-    },
-    {
       name: 'feature switch as text',
       breakIt: (d) => setAt(d, 'features', { favourites: 'yes' }),
       path: 'features.favourites',
       value: 'yes',
       expected: 'true or false',
-    },
-    {
-      name: 'unknown feature (a typo)',
-      breakIt: (d) => setAt(d, 'features', { favorites: true }),
-      path: 'features.favorites',
-      value: true,
-      expected: 'no such field here',
     },
     {
       name: 'features not a record',
@@ -368,6 +333,61 @@ describe('validateDocument', () => {
     const text = errorsOf(doc).map(formatError).join('\n');
     expect(text).toContain('builderAnalytics');
     expect(text).not.toContain(secret);
+  });
+
+  it.each([
+    ['an unknown field (a typo)', 'activities[0].config.colums', '3'],
+    ['an unknown field with a record', 'privacy.extra', '{"token":"c2VjcmV0"}'],
+  ])('names %s but never prints its value', (_name, path, json) => {
+    const doc = sampleDocument();
+    setAt(doc, path, JSON.parse(json));
+    const [error, ...rest] = errorsOf(doc);
+    expect(rest).toEqual([]);
+    expect(error?.path).toBe(path);
+    expect(formatError(error!)).toMatch(new RegExp(`^${path.replace(/[.[\]]/g, '\\$&')}: found <value of an unknown field, not shown> — expected no such field here \\(known fields: `));
+    expect(formatError(error!)).not.toContain(json.replace(/^"|"$/g, ''));
+  });
+
+  it('names an unknown feature switch but never prints its value', () => {
+    const doc = sampleDocument();
+    setAt(doc, 'features', { favorites: true });
+    const [error, ...rest] = errorsOf(doc);
+    expect(rest).toEqual([]);
+    expect(error?.path).toBe('features.favorites');
+    expect(formatError(error!)).toContain('features.favorites: found <value of an unknown field, not shown> — expected no such field here');
+  });
+
+  it.each([
+    ['the analytics section given as a text', 'builderAnalytics', 'SECRET-3fa94c1e'],
+    ['an analytics endpoint with a key in its user part', 'builderAnalytics.endpoint', 'https://SECRETKEY@analytics example.com/'],
+    ['an error-reporting field', 'errorReporting.userId', 'SECRET-user-7'],
+    ['the error-reporting section given as a list', 'errorReporting', ['SECRET-dsn']],
+    ['a misspelt secret field', 'builderAnalytics.signingSecrt', 'SECRET'],
+    ['a DSN over plain http to an outside host', 'errorReporting.dsn', 'http://SECRETc4e1a9b27d3f46e8a05b9d2c7e@o0.ingest.example.com/1', 'only for the hosts 127.0.0.1 and localhost'],
+    ['an error sample rate above 1', 'errorReporting.sampleRate', 1.5, 'a share of error events to send, from 0 to 1'],
+    ['an error sample rate as text', 'errorReporting.sampleRate', 'SECRET', 'a share of error events to send, from 0 to 1'],
+  ])('never prints a value of the service sections: %s', (_name, path, value, expected = '') => {
+    const doc = sampleDocument();
+    setAt(doc, path, value);
+    const errors = errorsOf(doc);
+    expect(errors).toHaveLength(1);
+    const line = formatError(errors[0]!);
+    expect(line).toContain(`${path}: found <hidden secret`);
+    expect(line).toContain(expected);
+    expect(line).not.toContain('SECRET');
+    expect(line).not.toContain('1.5');
+  });
+
+  it.each([
+    ['a link address', `${LINK_CARD}.url`, 'https://admin:SECRET@store example.com/apps'],
+    ['a very long address, cut in the message', `${LINK_CARD}.url`, `https://${'SECRET'.repeat(40)}@store example.com/`],
+    ['an address in a route', 'initialRoute', 'https://user:SECRET@example.com/x'],
+  ])('never prints the user part of an address: %s', (_name, path, value) => {
+    const doc = sampleDocument();
+    setAt(doc, path, value);
+    const text = errorsOf(doc).map(formatError).join('\n');
+    expect(text).toContain(`${path}: found "https://<hidden>`);
+    expect(text).not.toContain('SECRET');
   });
 
   it('reports every error at once', () => {
@@ -432,8 +452,27 @@ describe('validateDocumentText', () => {
       SAMPLE_TEXT.replace('"buildNumber": 1016', '"buildNumber": 9007199254740993'),
       "buildNumber: found 9007199254740993 — expected a non-negative whole number up to 2100000000 (Android's largest version code)",
     ],
+    ...['1e21', '9007199254740993', '1e-400', '1.0000000000000000001', '-1e-400'].map((written) => [
+      `a whole-number field given ${written}`,
+      SAMPLE_TEXT.replace('"interstitialIntervalMs": 120000', `"interstitialIntervalMs": ${written}`),
+      `interstitialIntervalMs: found ${written} — expected a non-negative whole number`,
+    ]),
+    [
+      'a bounded whole-number field given 2.0000000000000000001',
+      SAMPLE_TEXT.replace('"gridColumns": 2', '"gridColumns": 2.0000000000000000001'),
+      'activities[3].config.gridColumns: found 2.0000000000000000001 — expected a whole number of at least 1 and at most 12',
+    ],
+    [
+      'an opacity a hair above 1',
+      SAMPLE_TEXT.replace(/"opacity": 1\b/, '"opacity": 1.00000000000000000001'),
+      `activities[0].items["${DASHBOARD}"].iconStyle.opacity: found 1.00000000000000000001 — expected an opacity from 0 to 1`,
+    ],
   ])('rejects %s, naming its path', (_name, text, line) => {
     expect(textErrors(text)).toEqual([line]);
+  });
+
+  it('accepts whole numbers written with a point or an exponent', () => {
+    expect(textErrors(SAMPLE_TEXT.replace('"gridColumns": 2', '"gridColumns": 2.0').replace('"buildNumber": 1016', '"buildNumber": 1.016e3'))).toEqual([]);
   });
 
   it('reports a syntax error by kind and place only, even around the secret', () => {
@@ -457,7 +496,7 @@ describe('validateDocumentText', () => {
     const key = 'k'.repeat(5000);
     const errors = textErrors(SAMPLE_TEXT.replace('"appName": "Mural Wallpapers",', `"appName": "Mural Wallpapers",\n  "${key}": "${'v'.repeat(5000)}",`));
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(`["${'k'.repeat(59)}…"]: found "${'v'.repeat(50)}`);
+    expect(errors[0]).toContain(`["${'k'.repeat(59)}…"]: found <value of an unknown field, not shown>`);
     expect(errors[0]).not.toContain('k'.repeat(60));
     expect(errors[0]).not.toContain('v'.repeat(120));
   });
@@ -480,6 +519,20 @@ describe('validateDocument: picture files', () => {
       },
       'a link to a file outside the app folder',
     ],
+    ['a JPEG signature followed by text', (file: string) => writeFileSync(file, Buffer.concat([TINY_JPEG.subarray(0, 3), Buffer.from('hello')])), 'header cannot be read'],
+    ['a PNG signature followed by text', (file: string) => writeFileSync(file, Buffer.concat([PNG_SIGNATURE, Buffer.from('hello world, not a chunk')])), 'header cannot be read'],
+    ['a cut-off JPEG', (file: string) => writeFileSync(file, TINY_JPEG.subarray(0, TINY_JPEG.length - 20)), 'does not end as a JPEG file does'],
+    ['a cut-off PNG', (file: string) => writeFileSync(file, TINY_PNG.subarray(0, TINY_PNG.length - 12)), 'does not end as a PNG file does'],
+    [
+      'a PNG header claiming 60,000 × 60,000 pixels',
+      (file: string) => {
+        const png = Buffer.from(TINY_PNG);
+        png.writeUInt32BE(60_000, 16);
+        png.writeUInt32BE(60_000, 20);
+        writeFileSync(file, png);
+      },
+      'its header claims 60000 × 60000 pixels: at most 16384 on a side',
+    ],
   ])('rejects %s, naming the JSON path', (_name, spoil, problem) => {
     const doc = sampleDocument();
     const appDir = makeAppDir(doc);
@@ -495,11 +548,11 @@ describe('validateDocument: picture files', () => {
     expect(errors[0]!.expected).toContain(problem);
   });
 
-  it('accepts a JPEG signature and a link that stays inside the app folder', () => {
+  it('accepts a JPEG padded after its end and a link that stays inside the app folder', () => {
     const doc = sampleDocument();
     const appDir = makeAppDir(doc);
     const file = join(appDir, COVER);
-    writeFileSync(join(appDir, 'downloaded_assets', 'real.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    writeFileSync(join(appDir, 'downloaded_assets', 'real.jpg'), Buffer.concat([TINY_JPEG, Buffer.alloc(16)]));
     rmSync(file);
     symlinkSync(join(appDir, 'downloaded_assets', 'real.jpg'), file);
     const result = validateDocument(doc, appDir);
@@ -508,6 +561,23 @@ describe('validateDocument: picture files', () => {
 });
 
 describe('validateDocument: warnings', () => {
+  it('warns when a picture is named as the other format, and accepts it', () => {
+    const doc = sampleDocument();
+    const appDir = makeAppDir(doc);
+    const jpegNamedPng = 'activities[0].config.pictureSource[1].imageSource.assetPath';
+    const pngNamedJpeg = 'activities[0].config.pictureSource[2].imageSource.assetPath';
+    const paths = [getAt(doc, jpegNamedPng), getAt(doc, pngNamedJpeg)] as string[];
+    setAt(doc, jpegNamedPng, paths[0]!.replace(/\.jpg$/, '.png'));
+    writeFileSync(join(appDir, getAt(doc, jpegNamedPng) as string), TINY_JPEG);
+    writeFileSync(join(appDir, paths[1]!), TINY_PNG);
+    const result = validateDocument(doc, appDir);
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
+    expect(result.warnings).toEqual([
+      `${jpegNamedPng}: "${getAt(doc, jpegNamedPng) as string}" holds a JPEG picture but is named as a PNG one; give it the extension of its format`,
+      `${pngNamedJpeg}: "${paths[1]!}" holds a PNG picture but is named as a JPEG one; give it the extension of its format`,
+    ]);
+  });
+
   it('warns, naming both, when activities of different kinds share a route', () => {
     const sameKind = validate(sampleDocumentWithDuplicateRoute());
     expect(sameKind.warnings).toEqual([]);

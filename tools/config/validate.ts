@@ -1,12 +1,13 @@
 // Validates a builder document: its form (the schema), its references (routes,
 // item keys) and its pictures (files under the app folder). Every problem is
 // collected; nothing stops at the first.
-import { closeSync, openSync, readdirSync, readSync, realpathSync, statSync, type Dirent } from 'node:fs';
+import { readdirSync, realpathSync, statSync, type Dirent } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { z } from 'zod';
 
 import type { AppDocument } from '../../src/config/document';
 import { describeSyntaxProblem, pathKey, readJsonText, type KeyProblem } from './jsonText';
+import { FORMAT_NAMES, formatOfName, readPictureFacts, type PictureFormat } from './pictureFile';
 import { ASSET_PATH_PATTERN, ITEM_KEY_PATTERN, SCHEMA_KEY, appDocumentSchema, type ItemKindWord } from './schema';
 
 export interface ConfigError {
@@ -49,9 +50,18 @@ export class SourceNumber {
 const MAX_KEY_TEXT = 60;
 const MAX_VALUE_TEXT = 120;
 
+// The user part of an address ("https://user:password@host") is a credential wherever it appears.
+const URL_USER = /(\/\/)[^/?#\s]*@/g;
+
+/** `text` with the user part of every address in it replaced by "<hidden>". */
+export function hideUrlUsers(text: string): string {
+  return text.includes('@') ? text.replace(URL_USER, '$1<hidden>@') : text;
+}
+
 /** A key as messages print it: a very long one is cut, so one line stays readable. */
 export function shortKey(key: string): string {
-  return key.length > MAX_KEY_TEXT ? `${key.slice(0, MAX_KEY_TEXT - 1)}…` : key;
+  const shown = hideUrlUsers(key);
+  return shown.length > MAX_KEY_TEXT ? `${shown.slice(0, MAX_KEY_TEXT - 1)}…` : shown;
 }
 
 export function formatPath(path: readonly PropertyKey[]): string {
@@ -69,26 +79,29 @@ function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing (the field is missing)';
   if (value instanceof MaskedValue) return `<${value.description}>`;
   if (value instanceof SourceNumber) return shortKey(value.text);
-  const json = JSON.stringify(value) ?? String(value);
+  const json = hideUrlUsers(JSON.stringify(value) ?? String(value));
   return json.length > MAX_VALUE_TEXT ? `${json.slice(0, MAX_VALUE_TEXT - 1)}…` : json;
 }
 
 /** One line: path, value found, what was expected. */
 export function formatError(error: ConfigError): string {
-  return `${error.path === '' ? '(document)' : error.path}: found ${describeValue(error.value)} — expected ${error.expected}`;
+  return hideUrlUsers(`${error.path === '' ? '(document)' : error.path}: found ${describeValue(error.value)} — expected ${error.expected}`);
 }
 
 // ---------------------------------------------------------------------------
 // Secrets
 
-const PUBLIC_ANALYTICS_FIELDS = new Set(['endpoint', 'appKey', 'enabled']);
+// Every value of the service sections counts as secret, the sections themselves too: a
+// misspelt `signingSecret`, a section given as a text, a key in an endpoint's address.
+const SECRET_SECTIONS = new Set(['builderAnalytics', 'errorReporting']);
 
-// Anything under builderAnalytics but its public fields counts as secret, so a
-// misspelt `signingSecret` key is masked as well.
 function isSecretPath(path: Path): boolean {
   if (path.some((s) => typeof s === 'string' && /secret/i.test(s))) return true;
-  return path[0] === 'builderAnalytics' && path.length >= 2 && !PUBLIC_ANALYTICS_FIELDS.has(String(path[1]));
+  return SECRET_SECTIONS.has(String(path[0]));
 }
+
+/** What messages print for the value of a field the schema does not know: it may be a misplaced secret. */
+export const UNKNOWN_FIELD_VALUE = new MaskedValue('value of an unknown field, not shown');
 
 function mask(value: unknown): MaskedValue {
   return new MaskedValue(
@@ -175,7 +188,7 @@ function schemaErrors(issues: readonly z.core.$ZodIssue[], root: unknown): RawEr
     switch (issue.code) {
       case 'unrecognized_keys':
         for (const key of issue.keys) {
-          out.push({ path: [...path, key], value: valueAt(root, [...path, key]), expected: issue.message });
+          out.push({ path: [...path, key], value: UNKNOWN_FIELD_VALUE, expected: issue.message });
         }
         break;
       case 'invalid_key':
@@ -382,42 +395,30 @@ export function assetPaths(doc: unknown): { path: Path; assetPath: string }[] {
   return out;
 }
 
-const SIGNATURES: readonly (readonly number[])[] = [
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-];
-
-function leadingBytes(file: string, count: number): Buffer {
-  const fd = openSync(file, 'r');
-  try {
-    const buf = Buffer.alloc(count);
-    return buf.subarray(0, readSync(fd, buf, 0, count, 0));
-  } finally {
-    closeSync(fd);
-  }
+interface PictureCheck {
+  readonly problem?: string;
+  readonly format?: PictureFormat;
 }
 
-/** Why the picture file at `file` cannot be bundled, or undefined when it can. */
-function pictureFileProblem(file: string, appRoot: string): string | undefined {
+/** Why the picture file at `file` cannot be bundled, or its format when it can. */
+function checkPictureFile(file: string, appRoot: string): PictureCheck {
   let real: string;
   try {
     real = realpathSync(file);
   } catch {
-    return 'no such file';
+    return { problem: 'no such file' };
   }
   // A link may point anywhere; only what lies inside the app folder ships with it.
-  if (!real.startsWith(appRoot + sep)) return 'it is a link to a file outside the app folder';
-  if (statSync(real).size === 0) return 'the file is empty';
-  const head = leadingBytes(real, 8);
-  if (!SIGNATURES.some((sig) => sig.every((b, i) => head[i] === b))) return 'the file is not a JPEG or PNG picture';
-  return undefined;
+  if (!real.startsWith(appRoot + sep)) return { problem: 'it is a link to a file outside the app folder' };
+  const read = readPictureFacts(real);
+  return read.ok ? { format: read.facts.format } : { problem: read.problem };
 }
 
-function pictureErrors(doc: unknown, appDir: string): RawError[] {
+function pictureErrors(doc: unknown, appDir: string, warnings: string[]): RawError[] {
   const tree = new FileTree(appDir);
   const out: RawError[] = [];
   let appRoot: string | undefined;
-  const checked = new Map<string, string | undefined>();
+  const checked = new Map<string, PictureCheck>();
   for (const { path, assetPath } of assetPaths(doc)) {
     // A path of the wrong form is already a schema error.
     if (!ASSET_PATH_PATTERN.test(assetPath)) continue;
@@ -426,9 +427,19 @@ function pictureErrors(doc: unknown, appDir: string): RawError[] {
       continue;
     }
     appRoot ??= realpathSync(appDir);
-    if (!checked.has(assetPath)) checked.set(assetPath, pictureFileProblem(join(appDir, assetPath), appRoot));
-    const problem = checked.get(assetPath);
-    if (problem) out.push({ path, value: assetPath, expected: `a JPEG or PNG picture file inside ${appDir} (${problem})` });
+    let check = checked.get(assetPath);
+    if (!check) {
+      check = checkPictureFile(join(appDir, assetPath), appRoot);
+      checked.set(assetPath, check);
+      const named = formatOfName(assetPath);
+      if (check.format && named && named !== check.format) {
+        warnings.push(
+          `${formatPath(path)}: ${JSON.stringify(assetPath)} holds a ${FORMAT_NAMES[check.format]} picture but is named ` +
+            `as a ${FORMAT_NAMES[named]} one; give it the extension of its format`,
+        );
+      }
+    }
+    if (check.problem) out.push({ path, value: assetPath, expected: `a JPEG or PNG picture file inside ${appDir} (${check.problem})` });
   }
   return out;
 }
@@ -460,7 +471,7 @@ export function validateDocument(json: unknown, appDir: string, facts?: SourceFa
   const formPaths = new Set(raw.map((e) => formatPath(e.path)));
   if (isRecord(json)) {
     // A field with a wrong form is reported once, not again as a bad reference.
-    for (const e of [...referenceErrors(json, warnings), ...pictureErrors(json, appDir)]) {
+    for (const e of [...referenceErrors(json, warnings), ...pictureErrors(json, appDir, warnings)]) {
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }

@@ -1,17 +1,23 @@
 // Throw-away app folders for the validator and generator tests: a document
-// plus a placeholder for every picture it references (the validator reads
-// only a picture's signature bytes).
+// plus a tiny real picture of the named format for every picture it references.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { encodePng } from '../../pictures/encode';
+import { encodeJpeg } from '../../pictures/jpeg';
 import { ASSET_PATH_PATTERN } from '../schema';
 import { assetPaths } from '../validate';
 
 type Json = unknown;
 
-/** The eight signature bytes of a PNG file: all the validator reads of a picture. */
+/** The eight signature bytes of a PNG file. */
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const PIXELS = new Uint8Array(4 * 3).fill(0x80);
+/** A sound 2 × 2 PNG and JPEG. */
+export const TINY_PNG = encodePng(PIXELS, 2, 2);
+export const TINY_JPEG = encodeJpeg(PIXELS, 2, 2, 90);
 
 const created: string[] = [];
 
@@ -34,7 +40,7 @@ export function makeAppDir(doc: Json, options: { readonly withoutPictures?: read
     if (!ASSET_PATH_PATTERN.test(assetPath) || skip.has(assetPath)) continue;
     const file = join(dir, assetPath);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, PNG_SIGNATURE);
+    writeFileSync(file, /\.png$/i.test(assetPath) ? TINY_PNG : TINY_JPEG);
   }
   return dir;
 }
