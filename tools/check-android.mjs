@@ -2,7 +2,7 @@
 // type declares, compiles the Android JavaScript bundle and lets prebuild read app.config.ts and
 // its plugins, in a throwaway copy so nothing native lands in the tree.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,7 +42,18 @@ try {
       process.exit(1);
     }
   }
-  console.log('\nAndroid bundle and prebuild: ok');
+  // Manifest entries the app relies on, as prebuild wrote them.
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  for (const [name, value] of [['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', 'true']]) {
+    const entry = new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest);
+    if (entry?.[1] === value) {
+      console.log(`manifest: ${name} = ${value}`);
+    } else {
+      console.error(`the prebuilt manifest has ${entry ? `${name} = ${entry[1]}` : `no ${name}`}; expected ${value}`);
+      process.exitCode = 1;
+    }
+  }
+  if (process.exitCode !== 1) console.log('\nAndroid bundle and prebuild: ok');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

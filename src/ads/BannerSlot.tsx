@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ADMOB_BANNER, type ActivityConfig } from '../config/model';
 import type { MobileAdsSdk } from '../platform/mobileAdsPort';
 import { eventLogger } from '../telemetry/eventLogger';
+import type { AdConsentState } from './adConsent';
 import { BannerAdManager, type BannerAdUnit } from './bannerAdManager';
 import { BannerAdView } from './BannerAdView';
 
@@ -17,6 +18,8 @@ export interface BannerSlotProps {
   /** Uniform in [0, 1). */
   readonly random?: () => number;
   readonly sdk?: Pick<MobileAdsSdk, 'createBanner'>;
+  /** Defaults to the process's consent state. */
+  readonly consent?: AdConsentState;
 }
 
 function logBannerImpression(): void {
@@ -38,6 +41,7 @@ export function BannerSlot({
   units = BannerAdManager.instance.units,
   random = Math.random,
   sdk,
+  consent,
 }: BannerSlotProps): ReactElement {
   const insets = useSafeAreaInsets();
   if (!config.bannerEnabled) return <View testID="banner-slot" style={styles.none} />;
@@ -52,7 +56,9 @@ export function BannerSlot({
       ]}
     >
       <View testID="banner-slot-rule" style={styles.rule} />
-      {unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} {...(sdk && { sdk })} />}
+      {unit && (
+        <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} {...(sdk && { sdk })} {...(consent && { consent })} />
+      )}
     </View>
   );
 }

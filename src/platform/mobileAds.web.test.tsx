@@ -13,7 +13,7 @@ const layer = () => document.querySelector(`[data-testid="${TEST_INTERSTITIAL_ID
 async function loadedInterstitial() {
   let ad: InterstitialAd | undefined;
   const onFailedToLoad = jest.fn();
-  mobileAdsSdk.loadInterstitial(UNIT, { onLoaded: (a) => (ad = a), onFailedToLoad });
+  mobileAdsSdk.loadInterstitial(UNIT, { nonPersonalizedOnly: false }, { onLoaded: (a) => (ad = a), onFailedToLoad });
   expect(ad).toBeUndefined();
   await tick();
   expect(onFailedToLoad).not.toHaveBeenCalled();
@@ -53,7 +53,7 @@ describe('the browser test ads', () => {
 
   it('draws a 320 × 50 banner reading "Test ad" and its unit once loaded, with one impression', async () => {
     const listener = { onLoaded: jest.fn(), onFailedToLoad: jest.fn(), onImpression: jest.fn() };
-    const banner = mobileAdsSdk.createBanner(UNIT, listener);
+    const banner = mobileAdsSdk.createBanner(UNIT, { nonPersonalizedOnly: false }, listener);
     await tick();
     expect(listener.onLoaded).toHaveBeenCalledTimes(1);
     const { rerender } = render(<banner.View visible={false} />);

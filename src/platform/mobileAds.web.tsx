@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   BANNER_HEIGHT,
   BANNER_WIDTH,
+  type AdRequest,
   type BannerAd,
   type BannerListener,
   type BannerViewProps,
@@ -67,7 +68,8 @@ function showOverlay(adUnitId: string, onClose: () => void): HTMLElement {
   return layer;
 }
 
-function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+// A page's test ads use no data either way, so the request's consent answer changes nothing here.
+function loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
   let fullScreen: FullScreenCallbacks | undefined;
   let layer: HTMLElement | undefined;
   let shown = false;
@@ -98,7 +100,7 @@ function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks
   later(() => callbacks.onLoaded(ad));
 }
 
-function createBanner(adUnitId: string, listener: BannerListener): BannerAd {
+function createBanner(adUnitId: string, _request: AdRequest, listener: BannerListener): BannerAd {
   let disposed = false;
   let impressed = false;
   function TestBanner({ visible }: BannerViewProps): ReactElement | null {
