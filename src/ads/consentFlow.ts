@@ -1,6 +1,7 @@
 import { consentService, type ConsentService } from '../platform/consent';
 import { adConsent, type AdConsentState } from './adConsent';
 import { AppConsentDialog, type AppFallbackConsentDialog } from './fallbackConsentDialog';
+import { readConsentPermissions } from './privacyOptions';
 import { deleteOutdatedTCString } from './staleConsentString';
 
 /** Has no effect while test mode is off. */
@@ -93,17 +94,7 @@ export class ConsentFlow {
     }
   }
 
-  private async readPermissions(): Promise<void> {
-    const { consent, state } = this.services;
-    try {
-      state.update({ privacyOptionsRequired: await consent.privacyOptionsRequired() });
-    } catch {
-      // No way back is offered without the platform's word.
-    }
-    try {
-      state.update({ canRequestAds: await consent.canRequestAds() });
-    } catch {
-      // Ads wait for the platform's word.
-    }
+  private readPermissions(): Promise<void> {
+    return readConsentPermissions(this.services.consent, this.services.state);
   }
 }

@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openPrivacySettings, PRIVACY_SETTINGS_LABEL, usePrivacySettingsShown } from '../ads/privacyOptions';
 import { useAppNavigator } from '../app/appContext';
 import { ABOUT_ROUTE, type DrawerDivider, type NavigationConfig } from '../config/model';
 import { imageSourceOf } from '../platform/assetIndex';
 import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
+import { IconFontFamily, MaterialCodePoints } from '../ui/icons/iconTable';
 import { useStartAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { activityNavigator, useNavigationContext } from './activityNavigator';
@@ -27,6 +29,7 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
   const context = useNavigationContext();
   const insets = useSafeAreaInsets();
   const header = navigation.headerImage ? imageSourceOf(navigation.headerImage) : undefined;
+  const privacySettings = usePrivacySettingsShown();
 
   return (
     <View testID="app-drawer" style={[styles.fill, { paddingBottom: insets.bottom }]}>
@@ -65,8 +68,18 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
           />
         </>
       )}
+      {privacySettings && <DrawerTile icon={PRIVACY_ICON} title={PRIVACY_SETTINGS_LABEL} onPress={openPrivacyFromDrawer(close)} />}
     </View>
   );
+}
+
+const PRIVACY_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.lock };
+
+function openPrivacyFromDrawer(close: () => void): () => void {
+  return () => {
+    close();
+    void openPrivacySettings();
+  };
 }
 
 function DrawerTile({ icon, title, onPress }: { icon: IconGlyph; title: string; onPress: () => void }): ReactNode {
