@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { ADMOB_BANNER, type ActivityConfig } from '../config/model';
 import type { MobileAdsSdk } from '../platform/mobileAdsPort';
 import { eventLogger } from '../telemetry/eventLogger';
 import type { AdConsentState } from './adConsent';
+import { useBannerStripReport } from './bannerStrip';
 import { BannerAdManager, type BannerAdUnit } from './bannerAdManager';
 import { BannerAdView } from './BannerAdView';
 
@@ -44,12 +45,15 @@ export function BannerSlot({
   consent,
 }: BannerSlotProps): ReactElement {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState<number>();
+  useBannerStripReport(config.bannerEnabled ? height : undefined);
   if (!config.bannerEnabled) return <View testID="banner-slot" style={styles.none} />;
   // A view already in place keeps its ad whichever unit this build picks.
   const unit = pickUnit(units, config.bannerAdNames, random);
   return (
     <View
       testID="banner-slot"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.strip,
         { paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right },
