@@ -111,7 +111,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#000000' }],
-    ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId }],
+    // The ads SDK's app measurement starts when the start-up initialises the SDK, not with the process.
+    ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId, delayAppMeasurementInit: true }],
     // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],

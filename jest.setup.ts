@@ -94,6 +94,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: mobileAds,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLICKED: 'clicked', CLOSED: 'closed', PAID: 'paid', IMPRESSION: 'impression' },
     AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
     TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' },
     AdsConsent: {
@@ -102,6 +103,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       showForm: jest.fn(async () => ({ status: 'OBTAINED' })),
       gatherConsent: jest.fn(async () => ({ status: 'NOT_REQUIRED' })),
       getConsentInfo: jest.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true })),
+      showPrivacyOptionsForm: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: true })),
       reset: jest.fn(),
     },
     InterstitialAd: { createForAdRequest: jest.fn() },

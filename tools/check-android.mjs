@@ -71,7 +71,18 @@ try {
       process.exit(1);
     }
   }
-  manifestProblem = checkPictureSavingManifest(readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
+  // Manifest entries the app relies on, as prebuild wrote them.
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  manifestProblem = checkPictureSavingManifest(manifest);
+  for (const [name, value] of [['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', 'true']]) {
+    const entry = new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest);
+    if (entry?.[1] === value) {
+      console.log(`manifest: ${name} = ${value}`);
+    } else {
+      console.error(`the prebuilt manifest has ${entry ? `${name} = ${entry[1]}` : `no ${name}`}; expected ${value}`);
+      process.exitCode = 1;
+    }
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -79,4 +90,4 @@ if (manifestProblem) {
   console.error(manifestProblem);
   process.exit(1);
 }
-console.log('\nAndroid bundle and prebuild: ok');
+if (process.exitCode !== 1) console.log('\nAndroid bundle and prebuild: ok');

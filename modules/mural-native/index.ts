@@ -22,7 +22,12 @@ export function setWallpaper(path: string, target: WallpaperTarget): Promise<boo
   return muralNative().setWallpaper(path, target);
 }
 
-/** Drops an out-of-date stored consent string; answers whether one was removed (null: no answer). */
-export async function deleteTCString(): Promise<boolean | null> {
-  return (await muralNative().deleteTCString()) ?? null;
+/** The consent SDK's stored IAB TCF consent string, or null. */
+export async function readTCString(): Promise<string | null> {
+  return (await muralNative().readTCString()) ?? null;
+}
+
+/** Removes the stored consent string if it is still `expected`; answers whether it did. */
+export function removeTCString(expected: string): Promise<boolean> {
+  return muralNative().removeTCString(expected);
 }

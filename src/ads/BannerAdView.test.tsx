@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AdConsentState } from './adConsent';
 import { BANNER_AD_VIEW_ID, BannerAdView } from './BannerAdView';
 import { createFakeAdsSdk } from './testing/fakeAds';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
 
-function renderBanner() {
+function renderBanner(consent = new AdConsentState({ canRequestAds: true })) {
   const fake = createFakeAdsSdk();
   const onImpression = jest.fn();
   const log: string[] = [];
   const element = () => (
-    <BannerAdView adUnitId={UNIT} onImpression={onImpression} sdk={fake.sdk} log={(m) => void log.push(m)} />
+    <BannerAdView adUnitId={UNIT} onImpression={onImpression} sdk={fake.sdk} log={(m) => void log.push(m)} consent={consent} />
   );
   const view = render(element());
   const banner = fake.banners[0]!;
@@ -50,6 +51,18 @@ describe('BannerAdView', () => {
     act(() => t.banner.listener.onImpression());
     expect(t.onImpression).toHaveBeenCalledTimes(1);
     expect(t.log).toEqual([`Admob banner imp BannerAd(${UNIT}) loaded: com.google.ads.mediation.admob.AdMobAdapter`]);
+  });
+
+  it('requests nothing before consent allows ad requests, then one banner with the request of that moment', () => {
+    const consent = new AdConsentState();
+    const t = renderBanner(consent);
+    expect(t.banners).toHaveLength(0);
+    expect(t.box()).toMatchObject({ width: 320, height: 50 });
+    act(() => consent.update({ nonPersonalizedOnly: true }));
+    expect(t.banners).toHaveLength(0);
+    act(() => consent.update({ canRequestAds: true }));
+    t.rebuild();
+    expect(t.banners.map((b) => b.request)).toEqual([{ nonPersonalizedOnly: true }]);
   });
 
   it('disposes its ad when the view goes', () => {

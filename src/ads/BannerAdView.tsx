@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { developerLog } from '../platform/developerLog';
 import { mobileAdsSdk, type MobileAdsSdk } from '../platform/mobileAds';
 import { BANNER_HEIGHT, BANNER_WIDTH, type BannerAd } from '../platform/mobileAdsPort';
+import { adConsent, useAdConsent, type AdConsentState } from './adConsent';
 
 export const BANNER_AD_VIEW_ID = 'banner-ad-view';
 
@@ -12,6 +13,8 @@ export interface BannerAdViewProps {
   readonly onImpression: () => void;
   readonly sdk?: Pick<MobileAdsSdk, 'createBanner'>;
   readonly log?: (message: string) => void;
+  /** Defaults to the process's consent state. */
+  readonly consent?: AdConsentState;
 }
 
 interface BannerState {
@@ -21,20 +24,28 @@ interface BannerState {
 }
 
 /**
- * One standard banner. It loads once, for the unit it was first built with; a banner that fails
- * shrinks to nothing at the next rebuild and is not tried again.
+ * One standard banner. It loads once consent allows ad requests, for the unit it was first built
+ * with; a banner that fails shrinks to nothing at the next rebuild and is not tried again.
  */
-export function BannerAdView({ adUnitId, onImpression, sdk = mobileAdsSdk, log = developerLog }: BannerAdViewProps): ReactElement {
+export function BannerAdView({
+  adUnitId,
+  onImpression,
+  sdk = mobileAdsSdk,
+  log = developerLog,
+  consent = adConsent,
+}: BannerAdViewProps): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [banner, setBanner] = useState<BannerState>();
-  const latest = useRef({ adUnitId, onImpression, sdk, log });
+  const { canRequestAds } = useAdConsent(consent);
+  const latest = useRef({ adUnitId, onImpression, sdk, log, consent });
   latest.current.onImpression = onImpression;
   latest.current.log = log;
 
   useEffect(() => {
-    const { adUnitId: unitId, sdk: adsSdk } = latest.current;
+    if (!canRequestAds) return;
+    const { adUnitId: unitId, sdk: adsSdk, consent: gate } = latest.current;
     const state: { current?: BannerState } = {};
-    const ad = adsSdk.createBanner(unitId, {
+    const ad = adsSdk.createBanner(unitId, gate.request, {
       onLoaded: () => {
         if (!state.current) return;
         state.current.loaded = true;
@@ -55,7 +66,7 @@ export function BannerAdView({ adUnitId, onImpression, sdk = mobileAdsSdk, log =
     state.current = { ad, loaded: false, failed: false };
     setBanner(state.current);
     return () => ad.dispose();
-  }, []);
+  }, [canRequestAds]);
 
   if (banner?.failed) return <View testID={BANNER_AD_VIEW_ID} style={styles.none} />;
   const AdView = banner?.ad.View;

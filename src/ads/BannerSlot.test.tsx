@@ -8,8 +8,11 @@ import { sampleDocument } from '../config/testing/sampleDocument';
 import { eventLogger } from '../telemetry/eventLogger';
 import { BannerAdUnit } from './bannerAdManager';
 import { BANNER_AD_VIEW_ID } from './BannerAdView';
+import { AdConsentState } from './adConsent';
 import { BANNER_IMPRESSION_EVENT, BannerSlot, type BannerSlotProps } from './BannerSlot';
 import { createFakeAdsSdk } from './testing/fakeAds';
+
+const allowed = new AdConsentState({ canRequestAds: true });
 
 jest.spyOn(eventLogger, 'logEvent').mockResolvedValue('EventLogStatus.recorded');
 
@@ -50,7 +53,7 @@ describe('the banner in the slot', () => {
   function renderSlot(props: Partial<BannerSlotProps>) {
     const fake = createFakeAdsSdk();
     const element = (p: Partial<BannerSlotProps>) => (
-      <BannerSlot config={dashboard} units={[unitA, unitB]} sdk={fake.sdk} {...props} {...p} />
+      <BannerSlot config={dashboard} units={[unitA, unitB]} sdk={fake.sdk} consent={allowed} {...props} {...p} />
     );
     const view = render(element({}));
     return { ...fake, rerender: (p: Partial<BannerSlotProps> = {}) => view.rerender(element(p)) };

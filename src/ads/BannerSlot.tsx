@@ -1,10 +1,12 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ADMOB_BANNER, type ActivityConfig } from '../config/model';
 import type { MobileAdsSdk } from '../platform/mobileAdsPort';
 import { eventLogger } from '../telemetry/eventLogger';
+import type { AdConsentState } from './adConsent';
+import { useBannerStripReport } from './bannerStrip';
 import { BannerAdManager, type BannerAdUnit } from './bannerAdManager';
 import { BannerAdView } from './BannerAdView';
 
@@ -17,6 +19,8 @@ export interface BannerSlotProps {
   /** Uniform in [0, 1). */
   readonly random?: () => number;
   readonly sdk?: Pick<MobileAdsSdk, 'createBanner'>;
+  /** Defaults to the process's consent state. */
+  readonly consent?: AdConsentState;
 }
 
 function logBannerImpression(): void {
@@ -38,21 +42,27 @@ export function BannerSlot({
   units = BannerAdManager.instance.units,
   random = Math.random,
   sdk,
+  consent,
 }: BannerSlotProps): ReactElement {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState<number>();
+  useBannerStripReport(config.bannerEnabled ? height : undefined);
   if (!config.bannerEnabled) return <View testID="banner-slot" style={styles.none} />;
   // A view already in place keeps its ad whichever unit this build picks.
   const unit = pickUnit(units, config.bannerAdNames, random);
   return (
     <View
       testID="banner-slot"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.strip,
         { paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
       <View testID="banner-slot-rule" style={styles.rule} />
-      {unit && <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} {...(sdk && { sdk })} />}
+      {unit && (
+        <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} {...(sdk && { sdk })} {...(consent && { consent })} />
+      )}
     </View>
   );
 }

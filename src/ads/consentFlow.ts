@@ -1,6 +1,8 @@
-import { deleteTCString } from '../../modules/mural-native';
-import { consentService, type ConsentService, type FallbackConsentDialog } from '../platform/consent';
-import { AppConsentDialog } from './fallbackConsentDialog';
+import { consentService, type ConsentService } from '../platform/consent';
+import { adConsent, type AdConsentState } from './adConsent';
+import { AppConsentDialog, type AppFallbackConsentDialog } from './fallbackConsentDialog';
+import { readConsentPermissions } from './privacyOptions';
+import { deleteOutdatedTCString } from './staleConsentString';
 
 /** Has no effect while test mode is off. */
 export const FALLBACK_TEST_DEVICE_ID = '00000000000000000000000000000000';
@@ -8,14 +10,17 @@ export const FALLBACK_TEST_DEVICE_ID = '00000000000000000000000000000000';
 export interface ConsentFlowServices {
   readonly deleteTCString: () => Promise<boolean | null>;
   readonly consent: ConsentService;
-  readonly fallbackDialog: FallbackConsentDialog;
+  readonly fallbackDialog: AppFallbackConsentDialog;
+  /** Where the flow writes what ads may do. */
+  readonly state: AdConsentState;
   readonly print: (line: string) => void;
 }
 
 export const defaultConsentFlowServices: ConsentFlowServices = {
-  deleteTCString,
+  deleteTCString: () => deleteOutdatedTCString(),
   consent: consentService,
   fallbackDialog: new AppConsentDialog(),
+  state: adConsent,
   print: (line) => console.log(line),
 };
 
@@ -35,18 +40,39 @@ export class ConsentFlow {
 
   private async askForConsent(): Promise<void> {
     const { consent } = this.services;
+    // A refusal of an earlier start holds before the first ad is requested.
+    await this.applyRefusal();
     try {
       await consent.requestInfoUpdate();
+    } catch {
+      // The flow ends; ads follow what the platform allowed on an earlier run.
+      await this.readPermissions();
+      return;
+    }
+    await this.readPermissions();
+    try {
       if (await consent.isConsentFormAvailable()) {
         const form = await consent.loadConsentForm();
         const status = await consent.getConsentStatus();
-        if (status !== 'obtained' && status !== 'notRequired') await form.show();
+        if (status !== 'obtained' && status !== 'notRequired') {
+          await form.show();
+          await this.readPermissions();
+        }
       } else {
-        this.services.print(`GDPR dialog value is ${await this.showFallbackDialog()}`);
+        this.services.print(`GDPR dialog value is ${await this.fallbackAnswer()}`);
       }
     } catch {
-      // A consent failure ends the flow; ads are requested anyway.
+      // A consent failure ends the flow.
     }
+  }
+
+  /** Only where the platform says consent is needed, or cannot tell, does the app's own dialog ask. */
+  private async fallbackAnswer(): Promise<boolean> {
+    const status = await this.services.consent.getConsentStatus();
+    if (status === 'notRequired' || status === 'obtained') return true;
+    const answer = await this.showFallbackDialog();
+    await this.applyRefusal();
+    return answer;
   }
 
   private async showFallbackDialog(): Promise<boolean> {
@@ -58,5 +84,17 @@ export class ConsentFlow {
       this.services.print(String(error));
       return false;
     }
+  }
+
+  private async applyRefusal(): Promise<void> {
+    try {
+      if (await this.services.fallbackDialog.refused()) this.services.state.update({ nonPersonalizedOnly: true });
+    } catch {
+      // An unreadable answer is no refusal.
+    }
+  }
+
+  private readPermissions(): Promise<void> {
+    return readConsentPermissions(this.services.consent, this.services.state);
   }
 }

@@ -2,6 +2,7 @@ import { buildAppConfig } from '../config/buildAppConfig';
 import { createConfigModule } from '../config/configModule';
 import type { ActivityConfig } from '../config/model';
 import { sampleDocument } from '../config/testing/sampleDocument';
+import { AdConsentState } from './adConsent';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { INTERSTITIAL_IMPRESSION_EVENT, InterstitialAdUnit } from './interstitialAdUnit';
 import { createFakeAdServices, createFakeAdsSdk } from './testing/fakeAds';
@@ -193,5 +194,30 @@ describe('InterstitialAdManager.intercept', () => {
   it('holds nothing back without units', async () => {
     const t = setUp({ units: 0 });
     expect((await navigate(t.manager)).held).toBe(false);
+  });
+});
+
+describe('InterstitialAdUnit and consent', () => {
+  it('requests no ad before consent allows it, however often it is asked, then one with the request of that moment', async () => {
+    const fake = createFakeAdsSdk();
+    const consent = new AdConsentState();
+    const env = createFakeAdServices(fake.sdk, undefined, consent);
+    const manager = new InterstitialAdManager(120_000, false, env.services);
+    const unit = new InterstitialAdUnit('ca-app-pub-0000000000000000/0000000000', env.services);
+    unit.manager = manager;
+    manager.units.push(unit);
+    unit.loadAd();
+    const { held, proceed } = await navigate(manager);
+    unit.loadAd();
+    expect([held, proceed.mock.calls.length, unit.loading]).toEqual([false, 0, false]);
+    consent.update({ nonPersonalizedOnly: true });
+    expect(fake.sdk.loadInterstitial).not.toHaveBeenCalled();
+
+    consent.update({ canRequestAds: true });
+    expect(fake.loads.map((l) => l.request)).toEqual([{ nonPersonalizedOnly: true }]);
+    expect(unit.loading).toBe(true);
+    // Later loads go straight through, with the request as it is then.
+    fake.loads[0]!.loaded().callbacks!.onDismissed();
+    expect(fake.loads).toHaveLength(2);
   });
 });

@@ -20,6 +20,8 @@ export class InterstitialAdUnit {
   loading = false;
   ad: InterstitialAd | undefined;
   lastLoadFailureMs = 0;
+  /** Cancels the load that waits for consent to allow ad requests. */
+  private waitingForConsent: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -27,10 +29,19 @@ export class InterstitialAdUnit {
   ) {}
 
   loadAd(): void {
+    const { consent } = this.services;
+    if (!consent.canRequestAds) {
+      // Nothing is requested before consent allows it; the load happens then, once.
+      this.waitingForConsent ??= consent.whenAdsAllowed(() => {
+        this.waitingForConsent = undefined;
+        this.loadAd();
+      });
+      return;
+    }
     if (this.lastLoadFailureMs + LOAD_RETRY_DELAY_MS > this.services.now()) return;
     this.loading = true;
     this.loaded = false;
-    this.services.sdk.loadInterstitial(this.adUnitId, {
+    this.services.sdk.loadInterstitial(this.adUnitId, consent.request, {
       onLoaded: (ad) => {
         this.loaded = true;
         this.loading = false;

@@ -12,6 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TestAdCloseHost } from '../ads/TestAdCloseHost';
 import { placeViewerAddress, viewerScreenLinking, withoutPageIds } from '../activities/gallery/viewer/viewerAddress';
 import type { AppConfig } from '../config/model';
 import { placeFavouritesViewerAddress } from '../favourites/favouritesAddress';
@@ -185,6 +186,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                     {/* The app's message bars, over every screen. */}
                     <MessageBarHost />
                     <RateDialogHost />
+                    <TestAdCloseHost />
                   </View>
                 </PaperProvider>
               </SafeAreaProvider>

@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 import Flurry from 'react-native-flurry-sdk';
 
-import type { ConsentFlow } from '../ads/consentFlow';
+import { AdConsentState } from '../ads/adConsent';
+import { ConsentFlow } from '../ads/consentFlow';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import { ADS_INIT_FAILURE_KEY, initializeAds, type AdsStartUp } from '../ads/initializeAds';
 import { initializeNetwork } from '../ads/initializeNetwork';
@@ -138,14 +139,42 @@ describe('startServices', () => {
   });
 });
 
+/** The real consent flow over fake platform services that the test answers by hand. */
+function handConsentFlow() {
+  const never = new Promise<never>(() => {});
+  const state = new AdConsentState();
+  let cleanUpDone!: () => void;
+  const cleanUp = new Promise<boolean>((resolve) => (cleanUpDone = () => resolve(true)));
+  let updateDone!: () => void;
+  const update = new Promise<void>((resolve) => (updateDone = resolve));
+  const form = jest.fn(() => never);
+  const flow = new ConsentFlow({
+    deleteTCString: () => cleanUp,
+    consent: {
+      requestInfoUpdate: () => update,
+      isConsentFormAvailable: async () => true,
+      // The form is shown and never answered.
+      loadConsentForm: async () => ({ show: form }),
+      getConsentStatus: async () => 'required',
+      canRequestAds: async () => true,
+      privacyOptionsRequired: async () => false,
+      showPrivacyOptionsForm: () => never,
+    },
+    fallbackDialog: { showDialog: () => never, getConsentStatus: () => never, refused: async () => false },
+    state,
+    print: () => {},
+  });
+  return { flow, state, form, cleanUpDone, updateDone };
+}
+
 /** The real ads start over fake ports; `adsSdkAnswers` false leaves the SDK's start hanging. */
-function adsStartUp(sdkLevel: number | Error, adsSdkAnswers = true) {
+function adsStartUp(sdkLevel: number | Error, adsSdkAnswers = true, consent?: ReturnType<typeof handConsentFlow>) {
   const fake = createFakeAdsSdk();
   const interceptors: NavigationInterceptor[] = [];
-  const consent = jest.fn(async () => {});
+  const consentStart = jest.fn(async () => {});
   const capture = jest.fn(async () => {});
   const startUp: AdsStartUp = {
-    services: createFakeAdServices(fake.sdk).services,
+    services: createFakeAdServices(fake.sdk, undefined, consent?.state).services,
     deviceInfo: {
       androidSdkLevel: async () => {
         if (sdkLevel instanceof Error) throw sdkLevel;
@@ -155,7 +184,7 @@ function adsStartUp(sdkLevel: number | Error, adsSdkAnswers = true) {
     navigator: { addInterceptor: (i) => void interceptors.push(i) },
     bannerManager: () => new BannerAdManager(),
     createBuilderAnalytics: () => {},
-    consentFlow: () => ({ start: consent }) as unknown as ConsentFlow,
+    consentFlow: () => consent?.flow ?? ({ start: consentStart } as unknown as ConsentFlow),
     initializeNetwork: (unit) =>
       initializeNetwork(unit, {
         sdk: { initialize: adsSdkAnswers ? fake.sdk.initialize : () => new Promise(() => {}) },
@@ -163,7 +192,7 @@ function adsStartUp(sdkLevel: number | Error, adsSdkAnswers = true) {
       }),
     errorReporter: { capture },
   };
-  return { startUp, interceptors, consent, capture, sdk: fake.sdk };
+  return { startUp, interceptors, consent: consentStart, capture, sdk: fake.sdk, banners: fake.banners };
 }
 
 describe('startServices with the ads start', () => {
@@ -216,6 +245,30 @@ describe('startServices with the ads start', () => {
     await flush();
     expect(attach).toHaveBeenCalledTimes(1);
     expect(ads.interceptors.map((i) => i.constructor)).toEqual([InterstitialAdManager, BannerAdManager, FirebaseAnalyticsInterceptor]);
+  });
+
+  it('waits for the consent string clean-up, however late it answers, and not for the rest of the consent flow', async () => {
+    const consent = handConsentFlow();
+    const ads = adsStartUp(34, true, consent);
+    const { attach } = start(sample(), ads);
+    await flush();
+    await flush();
+    expect(attach).not.toHaveBeenCalled();
+    expect(ads.sdk.initialize).not.toHaveBeenCalled();
+
+    consent.cleanUpDone();
+    await flush();
+    // The information update has not answered yet: no ad is requested, but the app is attached.
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(Flurry.logEvent).toHaveBeenCalledWith('v3-app-launch', expect.anything());
+    expect(ads.sdk.loadInterstitial).not.toHaveBeenCalled();
+
+    // The form is shown and never answered; ads follow the platform's word from the update.
+    consent.updateDone();
+    await flush();
+    expect(consent.form).toHaveBeenCalledTimes(1);
+    expect(consent.state.canRequestAds).toBe(true);
+    expect(ads.sdk.loadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('attaches the app after 3 seconds when the ad SDK does not answer', async () => {

@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openPrivacySettings, PRIVACY_SETTINGS_LABEL, usePrivacySettingsShown } from '../ads/privacyOptions';
 import { useAppNavigator } from '../app/appContext';
 import { ABOUT_ROUTE, type DrawerDivider, type NavigationConfig } from '../config/model';
 import { FavouritesDrawerEntry, favouritesEntryIndex } from '../favourites/FavouritesDrawerEntry';
 import { imageSourceOf } from '../platform/assetIndex';
 import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
+import { IconFontFamily, MaterialCodePoints } from '../ui/icons/iconTable';
 import { useStartAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { activityNavigator, useNavigationContext } from './activityNavigator';
@@ -29,6 +31,7 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
   const insets = useSafeAreaInsets();
   const header = navigation.headerImage ? imageSourceOf(navigation.headerImage) : undefined;
   const favouritesAt = favouritesEntryIndex(navigation.entries);
+  const privacySettings = usePrivacySettingsShown();
 
   return (
     <View testID="app-drawer" style={[styles.fill, { paddingBottom: insets.bottom }]}>
@@ -70,8 +73,18 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
           />
         </>
       )}
+      {privacySettings && <DrawerTile icon={PRIVACY_ICON} title={PRIVACY_SETTINGS_LABEL} onPress={openPrivacyFromDrawer(close)} />}
     </View>
   );
+}
+
+const PRIVACY_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.lock };
+
+function openPrivacyFromDrawer(close: () => void): () => void {
+  return () => {
+    close();
+    void openPrivacySettings();
+  };
 }
 
 /** A drawer entry: a configured glyph or an icon of the app's own, and a title. */

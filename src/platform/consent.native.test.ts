@@ -24,6 +24,22 @@ describe('the Android consent adapter', () => {
     expect(AdsConsent.showForm).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ])('reads a privacy options requirement of %s as %s, and whether ads may be requested', async (requirement, required) => {
+    jest.mocked(AdsConsent.getConsentInfo).mockResolvedValue({ ...(info('OBTAINED') as object), privacyOptionsRequirementStatus: requirement, canRequestAds: false } as never);
+    await expect(consentService.privacyOptionsRequired()).resolves.toBe(required);
+    await expect(consentService.canRequestAds()).resolves.toBe(false);
+    jest.mocked(AdsConsent.getConsentInfo).mockReset();
+  });
+
+  it('shows the privacy options form through the SDK', async () => {
+    await consentService.showPrivacyOptionsForm();
+    expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  });
+
   it('rejects when the information update fails', async () => {
     jest.mocked(AdsConsent.requestInfoUpdate).mockRejectedValueOnce(new Error('offline'));
     await expect(consentService.requestInfoUpdate()).rejects.toThrow('offline');

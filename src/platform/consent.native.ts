@@ -1,4 +1,9 @@
-import { AdsConsent, AdsConsentStatus, type AdsConsentInfo } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 
 import type { ConsentService, ConsentStatus } from './consentPort';
 
@@ -31,5 +36,17 @@ export const consentService: ConsentService = {
   async getConsentStatus() {
     latest = await AdsConsent.getConsentInfo();
     return STATUS[latest.status] ?? 'unknown';
+  },
+  // The SDK keeps these from the last update, or from an earlier run when none succeeded yet.
+  async canRequestAds() {
+    latest = await AdsConsent.getConsentInfo();
+    return latest.canRequestAds;
+  },
+  async privacyOptionsRequired() {
+    latest = await AdsConsent.getConsentInfo();
+    return latest.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  },
+  async showPrivacyOptionsForm() {
+    latest = await AdsConsent.showPrivacyOptionsForm();
   },
 };

@@ -13,6 +13,12 @@ export interface ConsentService {
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /** Whether ads may be requested, from the latest information (an earlier run's when no update succeeded). */
+  canRequestAds(): Promise<boolean>;
+  /** Whether the app must offer a way back to the privacy choices. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** The service's own form for changing the privacy choices; resolves when it closes. */
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 /** The app's own consent dialog, for when the platform has no form to offer. */

@@ -4,7 +4,7 @@ import type { ConsentPrompt } from './consentPromptPort';
 
 export type * from './consentPromptPort';
 
-/** A platform alert: it needs no place in the screen tree and stays up until answered. */
+/** A platform alert: it needs no place in the screen tree; back or a tap outside dismisses it. */
 export const askForConsent: ConsentPrompt = (texts) =>
   new Promise((resolve) => {
     Alert.alert(
@@ -14,6 +14,6 @@ export const askForConsent: ConsentPrompt = (texts) =>
         { text: texts.decline, style: 'cancel', onPress: () => resolve(false) },
         { text: texts.accept, onPress: () => resolve(true) },
       ],
-      { cancelable: false },
+      { cancelable: true, onDismiss: () => resolve(undefined) },
     );
   });

@@ -24,4 +24,14 @@ describe('the browser consent prompt', () => {
     await expect(answer).resolves.toBe(expected);
     expect(document.querySelector(`[data-testid="${CONSENT_PROMPT_ID}"]`)).toBeNull();
   });
+
+  it.each([
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['a click beside the box', () => (document.querySelector(`[data-testid="${CONSENT_PROMPT_ID}"]`) as HTMLElement).click()],
+  ])('takes %s as a dismissal', async (_name, dismiss) => {
+    const answer = askForConsent(texts);
+    dismiss();
+    await expect(answer).resolves.toBeUndefined();
+    expect(document.querySelector(`[data-testid="${CONSENT_PROMPT_ID}"]`)).toBeNull();
+  });
 });

@@ -4,7 +4,10 @@ export type * from './consentPromptPort';
 
 export const CONSENT_PROMPT_ID = 'consent-prompt';
 
-/** A small modal box over the page (the toolkit's alert does nothing in a browser). */
+/**
+ * A small modal box over the page (the toolkit's alert does nothing in a browser); Escape or a
+ * click beside the box dismisses it.
+ */
 export const askForConsent: ConsentPrompt = (texts) =>
   new Promise((resolve) => {
     const layer = document.createElement('div');
@@ -32,10 +35,18 @@ export const askForConsent: ConsentPrompt = (texts) =>
     Object.assign(message.style, { fontSize: '14px', margin: '0 0 20px' });
     const buttons = document.createElement('div');
     Object.assign(buttons.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-    const answer = (accepted: boolean) => {
+    const answer = (accepted: boolean | undefined) => {
       layer.remove();
+      document.removeEventListener('keydown', onKey, true);
       resolve(accepted);
     };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') answer(undefined);
+    };
+    document.addEventListener('keydown', onKey, true);
+    layer.addEventListener('click', (event) => {
+      if (event.target === layer) answer(undefined);
+    });
     for (const [text, accepted] of [
       [texts.decline, false],
       [texts.accept, true],

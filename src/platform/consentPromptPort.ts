@@ -5,5 +5,5 @@ export interface ConsentPromptTexts {
   readonly decline: string;
 }
 
-/** Asks the user once; true when they accepted, false when they declined. */
-export type ConsentPrompt = (texts: ConsentPromptTexts) => Promise<boolean>;
+/** Asks the user once; true when they accepted, false when they declined, undefined when they dismissed it. */
+export type ConsentPrompt = (texts: ConsentPromptTexts) => Promise<boolean | undefined>;

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
 import { mobileAdsSdk } from './mobileAds.native';
@@ -23,11 +24,11 @@ function fakeSdkInterstitial() {
   return { sdkAd, fire: (type: string, payload?: unknown) => listeners.get(type)?.(payload) };
 }
 
-function load() {
+function load(nonPersonalizedOnly = false) {
   const fake = fakeSdkInterstitial();
   const onLoaded = jest.fn<void, [InterstitialAd]>();
   const onFailedToLoad = jest.fn();
-  mobileAdsSdk.loadInterstitial('unit', { onLoaded, onFailedToLoad });
+  mobileAdsSdk.loadInterstitial('unit', { nonPersonalizedOnly }, { onLoaded, onFailedToLoad });
   const callbacks: jest.Mocked<FullScreenCallbacks> = { onImpression: jest.fn(), onDismissed: jest.fn(), onFailedToShow: jest.fn() };
   const loaded = () => {
     fake.fire('loaded');
@@ -47,6 +48,22 @@ describe('the Android ads adapter', () => {
     t.fire('loaded');
     expect(t.onLoaded).toHaveBeenCalledTimes(1);
     expect(ad.adapterClassName).toBe('com.google.ads.mediation.admob.AdMobAdapter');
+  });
+
+  it('asks for non-personalised ads only when the request says so', () => {
+    load(true);
+    expect(SdkInterstitialAd.createForAdRequest).toHaveBeenLastCalledWith('unit', { requestNonPersonalizedAdsOnly: true });
+  });
+
+  it('gives a banner the same request options', () => {
+    const listener = { onLoaded: jest.fn(), onFailedToLoad: jest.fn(), onImpression: jest.fn() };
+    const options = (nonPersonalizedOnly: boolean) => {
+      const banner = mobileAdsSdk.createBanner('unit', { nonPersonalizedOnly }, listener);
+      const View = banner.View as (props: { visible: boolean }) => ReactElement<{ requestOptions?: object }>;
+      return View({ visible: true }).props.requestOptions;
+    };
+    expect(options(true)).toEqual({ requestNonPersonalizedAdsOnly: true });
+    expect(options(false)).toBeUndefined();
   });
 
   it('answers a failed load and releases the ad', () => {

@@ -4,9 +4,10 @@ import mobileAds, {
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
+  type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import type { BannerAd, FullScreenCallbacks, InterstitialAd, MobileAdsSdk } from './mobileAdsPort';
+import type { AdRequest, BannerAd, FullScreenCallbacks, InterstitialAd, MobileAdsSdk } from './mobileAdsPort';
 
 export type * from './mobileAdsPort';
 
@@ -14,8 +15,18 @@ function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
 
-function loadInterstitial(adUnitId: string, callbacks: Parameters<MobileAdsSdk['loadInterstitial']>[1]): void {
-  const sdkAd = SdkInterstitialAd.createForAdRequest(adUnitId);
+/** The SDK's request options: none for a default request. */
+function requestOptions(request: AdRequest): RequestOptions | undefined {
+  return request.nonPersonalizedOnly ? { requestNonPersonalizedAdsOnly: true } : undefined;
+}
+
+function loadInterstitial(
+  adUnitId: string,
+  request: AdRequest,
+  callbacks: Parameters<MobileAdsSdk['loadInterstitial']>[2],
+): void {
+  const options = requestOptions(request);
+  const sdkAd = options ? SdkInterstitialAd.createForAdRequest(adUnitId, options) : SdkInterstitialAd.createForAdRequest(adUnitId);
   let settled = false;
   let shown = false;
   let finished = false;
@@ -64,7 +75,8 @@ function loadInterstitial(adUnitId: string, callbacks: Parameters<MobileAdsSdk['
   sdkAd.load();
 }
 
-function createBanner(adUnitId: string, listener: Parameters<MobileAdsSdk['createBanner']>[1]): BannerAd {
+function createBanner(adUnitId: string, request: AdRequest, listener: Parameters<MobileAdsSdk['createBanner']>[2]): BannerAd {
+  const options = requestOptions(request);
   let disposed = false;
   let adapterClassName: string | null = null;
   const live = (run: () => void) => () => {
@@ -77,6 +89,7 @@ function createBanner(adUnitId: string, listener: Parameters<MobileAdsSdk['creat
       <SdkBannerAd
         unitId={adUnitId}
         size={BannerAdSize.BANNER}
+        {...(options && { requestOptions: options })}
         onAdLoaded={(loaded) => {
           if (disposed) return;
           adapterClassName = loaded.responseInfo?.adapterClassName ?? null;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   BANNER_HEIGHT,
   BANNER_WIDTH,
+  type AdRequest,
   type BannerAd,
   type BannerListener,
   type BannerViewProps,
@@ -27,8 +28,65 @@ function later(run: () => void): void {
   setTimeout(run, 0);
 }
 
-/** A full-screen layer over the page, like the SDK's own activity over the app. */
-function showOverlay(adUnitId: string, onClose: () => void): HTMLElement {
+/** Where the app draws a test interstitial's Close button with its own toolkit and theme. */
+export interface TestInterstitialSlot {
+  readonly id: number;
+  /** Inside the ad's layer, not yet on the page. */
+  readonly container: HTMLElement;
+  readonly close: () => void;
+  /** Called once the button is drawn: the layer then goes onto the page. */
+  readonly ready: (button: HTMLElement | null) => void;
+}
+
+class TestInterstitialSlots {
+  private slots: readonly TestInterstitialSlot[] = [];
+  private hosts = 0;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): readonly TestInterstitialSlot[] {
+    return this.slots;
+  }
+
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** A host draws the buttons from now on; answers its release. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => void (this.hosts -= 1);
+  }
+
+  add(slot: Omit<TestInterstitialSlot, 'id'>): TestInterstitialSlot {
+    const added = { ...slot, id: this.nextId++ };
+    this.set([...this.slots, added]);
+    return added;
+  }
+
+  remove(slot: TestInterstitialSlot | undefined): void {
+    if (slot && this.slots.includes(slot)) this.set(this.slots.filter((s) => s !== slot));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  private set(next: readonly TestInterstitialSlot[]): void {
+    this.slots = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const testInterstitialSlots = new TestInterstitialSlots();
+
+/**
+ * A full-screen layer over the page, like the SDK's own activity over the app. It joins the page
+ * with its Close button already drawn; without an app to draw the button there is no layer.
+ */
+function showOverlay(adUnitId: string, onClose: () => void): { layer: HTMLElement; takeDown: () => void } | undefined {
+  if (!testInterstitialSlots.hasHost) return undefined;
   const layer = document.createElement('div');
   layer.dataset.testid = TEST_INTERSTITIAL_ID;
   layer.setAttribute('role', 'dialog');
@@ -53,24 +111,39 @@ function showOverlay(adUnitId: string, onClose: () => void): HTMLElement {
   const unit = document.createElement('div');
   unit.textContent = adUnitId;
   Object.assign(unit.style, { fontSize: '13px', opacity: '0.8' });
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = 'Close';
-  close.dataset.testid = TEST_INTERSTITIAL_CLOSE_ID;
-  close.setAttribute('aria-label', 'Close test ad');
-  Object.assign(close.style, { position: 'absolute', top: '16px', right: '16px', fontSize: '16px', padding: '8px 16px' });
-  close.addEventListener('click', onClose, { once: true });
-  layer.append(title, unit, close);
-  document.body.append(layer);
-  // Keyboard users land on the one control, as they would on the SDK's own close button.
-  close.focus({ preventScroll: true });
-  return layer;
+  const container = document.createElement('div');
+  Object.assign(container.style, { position: 'absolute', top: '16px', right: '16px' });
+  layer.append(title, unit, container);
+  let gone = false;
+  const slot = testInterstitialSlots.add({
+    container,
+    close: onClose,
+    ready: (button) => {
+      if (gone) return;
+      document.body.append(layer);
+      // Keyboard users land on the one control, as they would on the SDK's own close button.
+      button?.focus({ preventScroll: true });
+    },
+  });
+  return {
+    layer,
+    takeDown: () => {
+      gone = true;
+      layer.remove();
+      testInterstitialSlots.remove(slot);
+    },
+  };
 }
 
-function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+// A page's test ads use no data either way, so the request's consent answer changes nothing here.
+function loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
   let fullScreen: FullScreenCallbacks | undefined;
-  let layer: HTMLElement | undefined;
+  let overlay: ReturnType<typeof showOverlay>;
   let shown = false;
+  const takeDown = () => {
+    overlay?.takeDown();
+    overlay = undefined;
+  };
   const ad: InterstitialAd = {
     adapterClassName: WEB_ADAPTER,
     setFullScreenCallbacks(c) {
@@ -83,22 +156,23 @@ function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks
         later(() => fullScreen?.onFailedToShow(new Error('No page to show the test ad on')));
         return;
       }
-      layer = showOverlay(adUnitId, () => {
-        layer?.remove();
-        layer = undefined;
+      overlay = showOverlay(adUnitId, () => {
+        if (!overlay) return;
+        takeDown();
         fullScreen?.onDismissed();
       });
+      if (!overlay) {
+        later(() => fullScreen?.onFailedToShow(new Error('No app on the page to draw the test ad')));
+        return;
+      }
       later(() => fullScreen?.onImpression());
     },
-    dispose() {
-      layer?.remove();
-      layer = undefined;
-    },
+    dispose: takeDown,
   };
   later(() => callbacks.onLoaded(ad));
 }
 
-function createBanner(adUnitId: string, listener: BannerListener): BannerAd {
+function createBanner(adUnitId: string, _request: AdRequest, listener: BannerListener): BannerAd {
   let disposed = false;
   let impressed = false;
   function TestBanner({ visible }: BannerViewProps): ReactElement | null {

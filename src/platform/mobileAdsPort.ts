@@ -46,11 +46,16 @@ export interface BannerAd {
   dispose(): void;
 }
 
-/** The mobile ads SDK, as the app uses it: default requests, no targeting. */
+/** An ad request: the default one, or one that asks for non-personalised ads only. */
+export interface AdRequest {
+  readonly nonPersonalizedOnly: boolean;
+}
+
+/** The mobile ads SDK, as the app uses it: no targeting, no extras beyond the consent answer. */
 export interface MobileAdsSdk {
   initialize(): Promise<AdapterStatusMap>;
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
-  createBanner(adUnitId: string, listener: BannerListener): BannerAd;
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  createBanner(adUnitId: string, request: AdRequest, listener: BannerListener): BannerAd;
 }
 
 export const BANNER_WIDTH = 320;

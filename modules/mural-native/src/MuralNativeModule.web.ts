@@ -7,7 +7,8 @@ function notOnWeb(name: string): Promise<never> {
 const webModule: MuralNativeModule = {
   lookupHost: () => notOnWeb('lookupHost'),
   // A browser keeps no consent string of the consent SDK's.
-  deleteTCString: async () => null,
+  readTCString: async () => null,
+  removeTCString: async () => false,
   setWallpaper: () => notOnWeb('setWallpaper'),
 };
 

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { openPrivacySettings, PRIVACY_SETTINGS_LABEL, usePrivacySettingsShown } from '../../ads/privacyOptions';
 import { useAppConfig } from '../../app/appContext';
 import { ABOUT_PAGE_LABEL, type AboutActivityConfig } from '../../config/model';
 import { ActivityScaffold } from '../../navigation/ActivityScaffold';
@@ -23,6 +25,7 @@ export function AboutScreen({ config }: { config: AboutActivityConfig }): ReactE
 function AboutBody({ config }: { config: AboutActivityConfig }): ReactElement {
   const app = useAppConfig();
   const theme = useMuralTheme();
+  const privacySettings = usePrivacySettingsShown();
   return (
     <View testID="about-veil" style={[styles.fill, config.headerImage !== undefined && { backgroundColor: ABOUT_VEIL }]}>
       <ScrollView
@@ -43,6 +46,11 @@ function AboutBody({ config }: { config: AboutActivityConfig }): ReactElement {
           // Not caught: a refused address goes to the uncaught-error handler and shows nothing.
           onPress={() => void openExternalUrl(config.developerPageUrl)}
         />
+        {privacySettings && (
+          <Button mode="text" uppercase={false} onPress={() => void openPrivacySettings()} textColor={theme.css('secondary')} style={styles.privacy}>
+            {PRIVACY_SETTINGS_LABEL}
+          </Button>
+        )}
         <Gap height={16} />
         <Text style={[theme.text.bodyMedium, styles.text]}>{config.aboutText ?? ''}</Text>
         <Gap height={32} />
@@ -64,6 +72,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center' },
   name: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
   text: { paddingLeft: 16, paddingRight: 16 },
+  privacy: { marginTop: 8 },
   flex1: { flexGrow: 1, flexShrink: 0, flexBasis: 0 },
   flex3: { flexGrow: 3, flexShrink: 0, flexBasis: 0 },
 });

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import type {
+  AdRequest,
   BannerAd,
   BannerListener,
   FullScreenCallbacks,
@@ -8,6 +9,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAdsSdk,
 } from '../../platform/mobileAdsPort';
+import { AdConsentState } from '../adConsent';
 import type { AdServices } from '../adServices';
 
 export interface FakeInterstitial extends InterstitialAd {
@@ -19,11 +21,13 @@ export interface FakeInterstitial extends InterstitialAd {
 
 export interface PendingLoad {
   readonly adUnitId: string;
+  readonly request: AdRequest;
   loaded(): FakeInterstitial;
   failed(): void;
 }
 
 export interface FakeBanner extends BannerAd {
+  readonly request: AdRequest;
   readonly listener: BannerListener;
   disposed: boolean;
 }
@@ -34,9 +38,10 @@ export function createFakeAdsSdk() {
   const banners: FakeBanner[] = [];
   const sdk: MobileAdsSdk = {
     initialize: jest.fn(async () => new Map<string, string>()),
-    loadInterstitial: jest.fn((adUnitId: string, callbacks: InterstitialLoadCallbacks) => {
+    loadInterstitial: jest.fn((adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) => {
       loads.push({
         adUnitId,
+        request,
         loaded() {
           const ad: FakeInterstitial = {
             adUnitId,
@@ -62,9 +67,10 @@ export function createFakeAdsSdk() {
         },
       });
     }),
-    createBanner: jest.fn((adUnitId: string, listener: BannerListener) => {
+    createBanner: jest.fn((adUnitId: string, request: AdRequest, listener: BannerListener) => {
       const banner: FakeBanner = {
         adUnitId,
+        request,
         adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
         listener,
         disposed: false,
@@ -80,18 +86,26 @@ export function createFakeAdsSdk() {
   return { sdk, loads, banners };
 }
 
-/** Ad services over a fake SDK and a hand-set clock. */
-export function createFakeAdServices(sdk: MobileAdsSdk, remote?: { remoteEnabled: boolean }) {
+/**
+ * Ad services over a fake SDK and a hand-set clock; consent allows ad requests unless the test
+ * brings its own state.
+ */
+export function createFakeAdServices(
+  sdk: MobileAdsSdk,
+  remote?: { remoteEnabled: boolean },
+  consent: AdConsentState = new AdConsentState({ canRequestAds: true }),
+) {
   const clock = { now: 1_700_000_000_000 };
   const events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
   const log: string[] = [];
   const reportInterstitialImpression = jest.fn(async () => {});
   const services: AdServices = {
     sdk,
+    consent,
     now: () => clock.now,
     logEvent: (name, parameters) => void events.push({ name, parameters }),
     developerLog: (message) => void log.push(message),
     builderAnalytics: () => (remote ? { remoteEnabled: remote.remoteEnabled, reportInterstitialImpression } : undefined),
   };
-  return { services, clock, events, log, reportInterstitialImpression };
+  return { services, clock, events, log, reportInterstitialImpression, consent };
 }

@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useAboveBannerStrip } from '../../ads/bannerStrip';
 import type { MuralTheme } from '../theme';
 import { useMuralTheme } from '../ThemeScope';
 import { messageBars, type MessageBar, type MessageBarKind, type MessageBarQueue } from './messageBarQueue';
@@ -38,6 +39,7 @@ function ShownBar({ bar, queue }: { bar: MessageBar; queue: MessageBarQueue }): 
   const theme = bar.theme ?? appTheme;
   const signal = signalColours(bar.kind, theme);
   const action = bar.action;
+  const aboveBanner = useAboveBannerStrip();
   return (
     <Snackbar
       // The toolkit's Material 2 surface drops a testID.
@@ -48,6 +50,8 @@ function ShownBar({ bar, queue }: { bar: MessageBar; queue: MessageBarQueue }): 
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => void queue.dismiss(bar.id)}
       style={signal && { backgroundColor: signal.background }}
+      // Never over an ad.
+      wrapperStyle={aboveBanner}
       action={
         action && {
           label: action.label,

@@ -66,12 +66,12 @@ describe('CropView', () => {
   it('starts with the largest centred frame of the screen aspect, drawn over the fitted picture', async () => {
     await renderCropView();
     const { width, height } = Dimensions.get('window');
-    // 360 × 540 fits 4000 × 3000 at 0.09, 135 from the top.
+    // 360 × 540 less the handle's 13 on every side fits 4000 × 3000 at 0.0835, 144.75 from the top.
     const frame = initialFrame({ width: 4000, height: 3000 }, width / height);
     expect(StyleSheet.flatten(screen.getByTestId('crop-frame').props.style)).toMatchObject({
-      left: expect.closeTo(frame.x * 0.09, 6),
-      top: expect.closeTo(135, 6),
-      height: expect.closeTo(3000 * 0.09, 6),
+      left: expect.closeTo(13 + frame.x * 0.0835, 6),
+      top: expect.closeTo(144.75, 6),
+      height: expect.closeTo(3000 * 0.0835, 6),
     });
     const handle = StyleSheet.flatten(screen.getByTestId('crop-handle').props.style);
     expect(handle).toMatchObject({ width: 26, height: 26, borderRadius: 13, backgroundColor: 'white' });

@@ -13,7 +13,7 @@ import type { CropSource, OpenCropSource } from '../../../../platform/imageCropP
 import { CodePointIcon } from '../../../../ui/icons/CodePointIcon';
 import { FontAwesomeCodePoints, IconFontFamily, MaterialCodePoints } from '../../../../ui/icons/iconTable';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
-import { cropRectOf, fitIn, initialFrame, moveFrame, resizeFrame, type CropFrame, type Size } from './cropFrame';
+import { cropRectOf, fitWithMargin, initialFrame, moveFrame, resizeFrame, type CropFrame, type Size } from './cropFrame';
 import { CropSession } from './cropSession';
 import { useViewerModels } from './ViewerModels';
 
@@ -154,7 +154,8 @@ interface CropAreaProps {
 /** The fitted picture with the frame over it: dragged inside to move, by its handle to resize. */
 function CropArea({ source, area, frame, aspect, onFrame }: CropAreaProps): ReactElement {
   const theme = useMuralTheme();
-  const fit = fitIn(source, area);
+  // Room for the whole handle wherever the frame's corner goes, the picture's edges included.
+  const fit = fitWithMargin(source, area, HANDLE_RADIUS);
   const atStart = useRef(frame);
   const latest = useRef({ frame, fit, onFrame, source, aspect });
   latest.current = { frame, fit, onFrame, source, aspect };

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { closingDialogStyle } from '../../../../ui/closingDialog';
 import { CodePointIcon } from '../../../../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../../../../ui/icons/iconTable';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
@@ -35,7 +36,7 @@ export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpape
         visible={visible}
         onDismiss={onDismiss}
         theme={theme.paper}
-        style={[styles.dialog, { backgroundColor: theme.css('primaryContainer') }]}
+        style={[styles.dialog, { backgroundColor: theme.css('primaryContainer') }, closingDialogStyle(visible)]}
       >
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
           {SET_WALLPAPER_TITLE}

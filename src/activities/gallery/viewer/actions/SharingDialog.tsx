@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { closingDialogStyle } from '../../../../ui/closingDialog';
 import { ProgressSpinner } from '../../../../ui/ProgressSpinner';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
 
@@ -19,7 +20,7 @@ export function SharingDialog({ visible }: { visible: boolean }): ReactElement {
         dismissable={false}
         dismissableBackButton={false}
         theme={theme.paper}
-        style={[styles.dialog, { backgroundColor: theme.css('surface') }]}
+        style={[styles.dialog, { backgroundColor: theme.css('surface') }, closingDialogStyle(visible)]}
       >
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, { color: theme.css('onSurface') }]}>
           {SHARING_TITLE}

@@ -1,4 +1,4 @@
-import { cropRectOf, fitIn, initialFrame, moveFrame, resizeFrame } from './cropFrame';
+import { cropRectOf, fitIn, fitWithMargin, initialFrame, moveFrame, resizeFrame } from './cropFrame';
 
 const PICTURE = { width: 4000, height: 3000 };
 const PHONE = 360 / 780;
@@ -45,5 +45,25 @@ describe('crop frame', () => {
 
   it('fits the picture centred in the area', () => {
     expect(fitIn(PICTURE, { width: 360, height: 540 })).toEqual({ scale: 0.09, left: 0, top: 135 });
+  });
+});
+
+describe('fitWithMargin', () => {
+  // The two phones' crop areas and pictures of both orientations; the handle of radius 13 sits on
+  // the frame's bottom-right corner, which can reach the picture's right and bottom edges.
+  it.each([
+    ['portrait', { width: 3000, height: 4000 }, { width: 360, height: 588 }],
+    ['portrait', { width: 1080, height: 2400 }, { width: 412, height: 723 }],
+    ['landscape', { width: 4000, height: 3000 }, { width: 360, height: 588 }],
+    ['square', { width: 2000, height: 2000 }, { width: 412, height: 723 }],
+  ])('keeps the whole handle inside the area for a %s picture', (_name, picture, area) => {
+    const fit = fitWithMargin(picture, area, 13);
+    const corner = { x: fit.left + picture.width * fit.scale, y: fit.top + picture.height * fit.scale };
+    expect(fit.left - 13).toBeGreaterThanOrEqual(-1e-9);
+    expect(fit.top - 13).toBeGreaterThanOrEqual(-1e-9);
+    expect(corner.x + 13).toBeLessThanOrEqual(area.width + 1e-9);
+    expect(corner.y + 13).toBeLessThanOrEqual(area.height + 1e-9);
+    // As large as that allows: one side touches the margin.
+    expect(Math.min(area.width - 13 - corner.x, area.height - 13 - corner.y)).toBeCloseTo(0, 9);
   });
 });

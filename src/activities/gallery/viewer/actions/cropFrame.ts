@@ -79,3 +79,13 @@ export function fitIn(picture: Size, area: Size): { scale: number; left: number;
     top: (area.height - picture.height * scale) / 2,
   };
 }
+
+/**
+ * `fitIn` with `margin` kept free on every side, so a handle of that radius centred on the
+ * picture's edge stays inside the area.
+ */
+export function fitWithMargin(picture: Size, area: Size, margin: number): { scale: number; left: number; top: number } {
+  const inner = { width: Math.max(1, area.width - 2 * margin), height: Math.max(1, area.height - 2 * margin) };
+  const fit = fitIn(picture, inner);
+  return { scale: fit.scale, left: fit.left + margin, top: fit.top + margin };
+}

@@ -2,10 +2,10 @@ package expo.modules.muralnative
 
 import android.app.WallpaperManager
 import android.content.Context
+import android.content.SharedPreferences
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
 import android.net.Uri
-import android.util.Base64
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
@@ -13,7 +13,6 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.net.InetAddress
 import java.net.UnknownHostException
-import java.util.Calendar
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
@@ -23,26 +22,9 @@ internal class HostNotFoundException(host: String, cause: Throwable) :
 
 internal const val TC_STRING_KEY = "IABTCF_TCString"
 
-/**
- * LastUpdated of an IAB TCF v2 string, in milliseconds since the epoch: the core segment's bits
- * 42 to 77 (after Version, 6 bits, and Created, 36 bits), counted in deciseconds. Null when the
- * string cannot be read.
- */
-internal fun tcStringLastUpdatedMs(tcString: String): Long? {
-  val core = tcString.substringBefore('.')
-  val bytes = try {
-    Base64.decode(core, Base64.URL_SAFE or Base64.NO_WRAP)
-  } catch (e: IllegalArgumentException) {
-    return null
-  }
-  if (bytes.size * 8 < 78) return null
-  var deciseconds = 0L
-  for (bit in 42 until 78) {
-    val value = (bytes[bit / 8].toInt() shr (7 - bit % 8)) and 1
-    deciseconds = (deciseconds shl 1) or value.toLong()
-  }
-  return deciseconds * 100
-}
+/** The default shared preferences, where the consent SDK writes the IABTCF_ keys. */
+internal fun consentPreferences(context: Context): SharedPreferences =
+  context.getSharedPreferences("${context.packageName}_preferences", Context.MODE_PRIVATE)
 
 internal class WallpaperTargetException(target: String) :
   CodedException("ERR_WALLPAPER_TARGET", "Unknown wallpaper target '$target' (expected home, lock or both)", null)
@@ -103,16 +85,18 @@ class MuralNativeModule : Module() {
       }
     }
 
-    // The consent SDK keeps a string older than 13 months and stops asking; dropping it makes
-    // the next consent update ask again. Answers whether the string was removed.
-    AsyncFunction<Boolean>("deleteTCString") {
+    // The stored consent string, or null; the JavaScript side decides whether it is out of date.
+    AsyncFunction<String?>("readTCString") {
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      // The default shared preferences, where the consent SDK writes the IABTCF_ keys.
-      val prefs = context.getSharedPreferences("${context.packageName}_preferences", Context.MODE_PRIVATE)
-      val tcString = prefs.getString(TC_STRING_KEY, null)
-      val lastUpdated = tcString?.let { tcStringLastUpdatedMs(it) }
-      val cutoff = Calendar.getInstance().apply { add(Calendar.MONTH, -13) }.timeInMillis
-      if (lastUpdated != null && lastUpdated < cutoff) {
+      consentPreferences(context).getString(TC_STRING_KEY, null)
+    }
+
+    // Removes the stored consent string if it is still `expected`, so a string the consent SDK
+    // wrote in the meantime stays. Answers whether it was removed.
+    AsyncFunction("removeTCString") { expected: String ->
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      val prefs = consentPreferences(context)
+      if (prefs.getString(TC_STRING_KEY, null) == expected) {
         prefs.edit().remove(TC_STRING_KEY).apply()
         true
       } else {
