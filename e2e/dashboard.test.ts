@@ -129,3 +129,23 @@ test('coming back from a gallery finds the dashboard where it was left', async (
   });
   await page.close();
 });
+
+test('the dashboard scrolls, and its search bar opens and closes, without the animation library, which a gallery brings', async () => {
+  const page = await openDashboard();
+  // The animation library's worklets runtime marks the page's global object when it is evaluated.
+  const animationLibraryRan = () => page.evaluate(() => '__RUNTIME_KIND' in globalThis);
+  assert.equal(await scrollDashboard(page, 400), 400);
+  await page.waitForTimeout(100);
+  await scrollDashboard(page, 0);
+  await dashboardPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await dashboardPage(page).getByPlaceholder('Search', { exact: true }).fill('galery');
+  await dashboardPage(page).getByTestId('search-results').getByRole('button').first().waitFor();
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelector('[data-testid="search-bar-strip"]') === null);
+  assert.equal(await animationLibraryRan(), false);
+
+  await dashboardPage(page).getByRole('button', { name: cardName(galleries[0]!) }).click();
+  await page.waitForURL((url) => url.pathname === galleries[0]!.config.route);
+  await page.waitForFunction(() => '__RUNTIME_KIND' in globalThis, undefined, { timeout: 20_000 });
+  await page.close();
+});

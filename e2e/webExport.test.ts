@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { configuredFaces, hintEagerCompile, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
+import vendorMaterialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import type { Page } from 'playwright-core';
+
+import { MATERIAL_GLYPHS } from '../src/ui/icons/glyphMaps';
+import { ICON_GLYPHS } from '../tools/web/exportFonts';
 import { splitEntry } from '../tools/web/splitEntry.mjs';
+import { webFonts } from '../tools/web/webFonts.mjs';
 import { PHONES } from './support/chromium';
 import { sample, serveSampleSite } from './support/sampleApp';
 import { ROOT, sampleBuildDir } from './support/webBuild';
@@ -58,6 +65,118 @@ test('the scripts run at start get the eager-compile hint, their maps shifted by
   assert.equal((JSON.parse(read('index-1.js.map')) as { mappings: string }).mappings, ';AAAA');
   assert.equal(read('__common-2.js'), files['__common-2.js']);
   assert.equal(read('GalleryScreen-3.js'), files['GalleryScreen-3.js']);
+});
+
+const VENDOR_FONTS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+const LATO = join(ROOT, 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf');
+
+/**
+ * Advance and ink box at 100 px of each text in each font (and in the fallback font, as
+ * "fallback"), measured by the browser. A code point no font has draws the first font's empty glyph.
+ */
+async function metrics(page: Page, fonts: Record<string, Buffer>, texts: readonly string[]): Promise<Record<string, string[]>> {
+  await page.setContent('<html><body></body></html>');
+  const encoded = Object.fromEntries(Object.entries(fonts).map(([name, bytes]) => [name, bytes.toString('base64')]));
+  // No named helpers here: the test runner's transform would wrap them in a function the page lacks.
+  return page.evaluate(
+    async ({ encoded, texts }) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      const widths: Record<string, string[]> = {};
+      for (const [name, base64] of Object.entries(encoded)) {
+        const face = await new FontFace(name, Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))).load();
+        (document.fonts as unknown as Set<FontFace>).add(face);
+        ctx.font = `100px "${name}", serif`;
+        widths[name] = texts.map((t) => {
+          const m = ctx.measureText(t);
+          return [m.width, m.actualBoundingBoxLeft, m.actualBoundingBoxRight, m.actualBoundingBoxAscent, m.actualBoundingBoxDescent].join(' ');
+        });
+      }
+      ctx.font = '100px serif';
+      widths.fallback = texts.map((t) => String(ctx.measureText(t).width));
+      return widths;
+    },
+    { encoded, texts },
+  );
+}
+
+/** An export with a Material Icons and a Lato face, named and referenced as the bundler does. */
+function fontFixture() {
+  const out = mkdtempSync(join(tmpdir(), 'mural-fonts-'));
+  const dir = join(out, 'assets/node_modules/some fonts');
+  mkdirSync(dir, { recursive: true });
+  const sources = { MaterialIcons: join(VENDOR_FONTS, 'MaterialIcons.ttf'), Lato_700Bold: LATO };
+  const from: Record<string, string> = {};
+  for (const [face, file] of Object.entries(sources)) {
+    const name = `${face}.${createHash('md5').update(readFileSync(file)).digest('hex')}.ttf`;
+    copyFileSync(file, join(dir, name));
+    from[face] = `/assets/node_modules/some fonts/${name}`;
+  }
+  const scripts = join(out, '_expo/static/js/web');
+  mkdirSync(scripts, { recursive: true });
+  const script = Object.values(from).map((path, id) => `__d(function(g,r,i,a,m){m.exports=${JSON.stringify(path)}},${id},[]);`).join('\n');
+  writeFileSync(join(scripts, 'index-1.js'), script);
+  writeFileSync(join(scripts, 'Other-2.js'), 'untouched');
+  writeFileSync(join(out, 'index.html'), `<html><head><link rel="preload" href="${encodeURI(from.Lato_700Bold!)}" as="font" crossorigin></head></html>`);
+  return { out, dir, scripts, script, from, sources };
+}
+
+test('the export’s fonts become WOFF2 that the browser reads: text faces whole, icon faces cut to their glyph maps', async () => {
+  const { out, dir, scripts, script, from, sources } = fontFixture();
+  const replaced = await webFonts(out, { MaterialIcons: ICON_GLYPHS.MaterialIcons! });
+  assert.deepEqual(replaced.map((r) => [r.face, r.from]).sort(), Object.entries(from).sort());
+  assert.deepEqual(readdirSync(dir).filter((f) => !f.endsWith('.woff2')), [], 'a TrueType copy is left in the export');
+  const woff2: Record<string, Buffer> = {};
+  for (const r of replaced) {
+    const bytes = readFileSync(join(out, r.to));
+    assert.equal(bytes.subarray(0, 4).toString('latin1'), 'wOF2', r.to);
+    assert.match(r.to, new RegExp(`/some fonts/${r.face}\\.${createHash('md5').update(bytes).digest('hex')}\\.woff2$`));
+    assert.equal(r.toBytes, bytes.length);
+    woff2[r.face] = bytes;
+  }
+  assert.equal(readFileSync(join(scripts, 'index-1.js'), 'utf8'), replaced.reduce((code, r) => code.replace(r.from, r.to), script));
+  assert.equal(readFileSync(join(scripts, 'Other-2.js'), 'utf8'), 'untouched');
+  assert.ok(readFileSync(join(out, 'index.html'), 'utf8').includes(encodeURI(replaced.find((r) => r.face === 'Lato_700Bold')!.to)));
+  assert.ok(woff2.MaterialIcons!.length < 4096, `${woff2.MaterialIcons!.length} bytes of icons`);
+  // Again: nothing more.
+  assert.deepEqual(await webFonts(out, ICON_GLYPHS), []);
+
+  const page = await site.browser.newPage();
+  // Kept icons draw as the full font draws them; one outside the map is gone from the cut font.
+  const dropped = (vendorMaterialGlyphs as Record<string, number>).alarm!;
+  assert.ok(!Object.values(MATERIAL_GLYPHS).includes(dropped as never));
+  const icons = [...ICON_GLYPHS.MaterialIcons!, dropped].map((c) => String.fromCodePoint(c));
+  const iconWidths = await metrics(page, { full: readFileSync(sources.MaterialIcons), cut: woff2.MaterialIcons! }, icons);
+  icons.forEach((icon, i) => {
+    const shown = `U+${icon.codePointAt(0)!.toString(16)}`;
+    assert.notEqual(iconWidths.full![i]!.split(' ')[0], iconWidths.fallback![i], `${shown} is not in the full font`);
+    if (i < icons.length - 1) assert.equal(iconWidths.cut![i], iconWidths.full![i], `${shown} lost from the cut font`);
+    else assert.notEqual(iconWidths.cut![i], iconWidths.full![i], `${shown} kept in the cut font`);
+  });
+  // The text face is the same face: the same advances for Latin text, accents and digits.
+  const texts = ['Mural Wallpapers', 'Ünïcödé àçcénts', '0123456789', 'fi ffl WAVE'];
+  const textWidths = await metrics(page, { ttf: readFileSync(LATO), woff2: woff2.Lato_700Bold! }, texts);
+  assert.deepEqual(textWidths.woff2, textWidths.ttf);
+  assert.notDeepEqual(textWidths.ttf!.map((m) => m.split(' ')[0]), textWidths.fallback);
+  await page.close();
+});
+
+test('a later build takes each conversion from the cache, unless the font or its glyphs differ', async () => {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'mural-font-cache-'));
+  const cut = (codePoints: readonly number[]) => ({ MaterialIcons: codePoints });
+  const runs: [Record<string, readonly number[]>, Record<string, boolean>][] = [
+    [cut(ICON_GLYPHS.MaterialIcons!), { Lato_700Bold: false, MaterialIcons: false }],
+    [cut(ICON_GLYPHS.MaterialIcons!), { Lato_700Bold: true, MaterialIcons: true }],
+    [cut(ICON_GLYPHS.MaterialIcons!.slice(1)), { Lato_700Bold: true, MaterialIcons: false }],
+  ];
+  const named: string[][] = [];
+  for (const [glyphs, cached] of runs) {
+    const replaced = await webFonts(fontFixture().out, glyphs, { cacheDir });
+    assert.deepEqual(Object.fromEntries(replaced.map((r) => [r.face, r.cached])), cached);
+    named.push(replaced.map((r) => r.to.slice(r.to.lastIndexOf('/') + 1)).sort());
+  }
+  assert.deepEqual(named[1], named[0]);
+  assert.notDeepEqual(named[2], named[0]);
+  assert.deepEqual(readdirSync(cacheDir).filter((f) => !/^[0-9a-f]{32}\.woff2$/.test(f)), []);
 });
 
 function entryFixture(code: string, withMap = false): { out: string; scripts: string } {
@@ -118,12 +237,23 @@ test('the sample page loads its entry in parts, each with the eager-compile hint
   for (const src of entry) assert.ok(readFileSync(join(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), src);
 });
 
+test('the sample export holds its fonts as WOFF2 only, each icon font a few KB', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
+  const fonts = files(join(sampleBuildDir(), 'assets')).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+  assert.deepEqual(fonts.filter((f) => !f.endsWith('.woff2')), []);
+  for (const face of Object.keys(ICON_GLYPHS)) {
+    const file = fonts.find((f) => f.slice(f.lastIndexOf('/') + 1).startsWith(`${face}.`));
+    assert.ok(file && statSync(file).size < 4096, `${face}: ${file} ${file && statSync(file).size}`);
+  }
+});
+
 test('the sample page fetches each start-up face and each screen chunk once, asked for by the page itself', async () => {
   const html = readFileSync(join(sampleBuildDir(), 'index.html'), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => decodeURI(m[1]!));
   const faces = [...configuredFaces(join(ROOT, 'src/config/generated')), 'MaterialIcons', 'FontAwesome5_Solid'];
   assert.deepEqual(
-    preloaded.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/\.[0-9a-f]{32}\.ttf$/, '')).sort(),
+    preloaded.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/\.[0-9a-f]{32}\.woff2$/, '')).sort(),
     [...faces].sort(),
   );
 

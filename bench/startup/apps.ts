@@ -1,12 +1,13 @@
 // The two apps the start-up benchmark compares: the sample, and a bare Expo app of the same SDK
 // and versions with one screen holding one title.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AppDocument } from '../../src/config/document';
 import { BUILD_ROOT, exportWeb, ROOT } from '../../e2e/support/webBuild';
+import { buildReleaseBundle, releaseSizes, type ReleaseSizes } from '../../tools/android/releaseBundle';
 
 export interface BuiltApp {
   readonly name: string;
@@ -69,13 +70,9 @@ export function buildBare(): BuiltApp {
   return { name: 'bare Expo', site, title: BARE_TITLE };
 }
 
-/** Size of the sample's Android Hermes bundle, exported the way `npm test` checks it. */
-export function androidBundleBytes(): number {
+/** The sample's JavaScript as a Gradle release build puts it in the APK, and its parts by package. */
+export function androidRelease(): ReleaseSizes {
   const out = join(BUILD_ROOT, 'bench-startup-android');
   rmSync(out, { recursive: true, force: true });
-  run(ROOT, ['expo', 'export', '-p', 'android', '--output-dir', out]);
-  const dir = join(out, '_expo/static/js/android');
-  const bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
-  if (bundles.length !== 1) throw new Error(`Expected one Hermes bundle in ${dir}, found ${bundles.join(', ') || 'none'}`);
-  return statSync(join(dir, bundles[0]!)).size;
+  return releaseSizes(buildReleaseBundle(out, ROOT, env));
 }

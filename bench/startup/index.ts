@@ -1,21 +1,23 @@
 // First screen of the sample against a bare Expo app in Chromium at 360×780: navigation start to
 // first contentful paint and to the first screen's title painted, at full speed and with the CPU
 // slowed 4×, the two apps alternating. Also the bytes the first screen loads and the Android
-// Hermes bundle. A report: targets are printed, not enforced.
+// Hermes bytecode a release APK carries, with its largest packages. A report: targets are
+// printed, not enforced.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveDir } from '../../e2e/support/webBuild';
-import { androidBundleBytes, buildBare, buildSample, type BuiltApp } from './apps';
+import { androidRelease, buildBare, buildSample, type BuiltApp } from './apps';
 import { Cdp } from './cdp';
 import { openOnce, VIEWPORT, type Opening } from './measure';
 
 const RUNS = 11;
 const SLOWDOWNS = [1, 4] as const;
-const TARGET_TITLE_RATIO_AT_4X = 3;
-const TARGET_FIRST_SCREEN_JS_GZIP = 650 * 1024;
-const TARGET_ANDROID_BYTES = 5 * 1024 * 1024;
+const TARGET_TITLE_RATIO_AT_4X = 2;
+const TARGET_FIRST_SCREEN_GZIP = 700 * 1024;
+const TARGET_ANDROID_BYTES = 2.6 * 1024 * 1024;
+const TOP_PACKAGES = 10;
 
 const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
 function median(xs: readonly number[]): number {
@@ -98,14 +100,18 @@ async function main(): Promise<void> {
   console.log(`  sample JS ${kb(bytes.js[0])} / ${kb(bytes.js[1])}, everything ${kb(bytes.all[0])} / ${kb(bytes.all[1])}`);
   console.log(`  bare   JS ${kb(bareBytes.js[0])} / ${kb(bareBytes.js[1])}, everything ${kb(bareBytes.all[0])} / ${kb(bareBytes.all[1])}`);
 
-  console.log('\nexporting the Android bundle…');
-  const android = androidBundleBytes();
-  console.log(`Android Hermes bundle: ${(android / 1048576).toFixed(2)} MB`);
+  console.log('\nbuilding the Android release bundle (export:embed, then hermesc -O -output-source-map)…');
+  const android = androidRelease();
+  const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
+  console.log(`Android Hermes bundle as shipped: ${mb(android.bytes)} (${android.bytes} bytes)`);
+  const inFunctions = android.packages.reduce((n, p) => n + p.bytes, 0);
+  console.log(`  function bodies ${kb(inFunctions)}, the rest string and identifier tables and headers; the largest by package:`);
+  for (const p of android.packages.slice(0, TOP_PACKAGES)) console.log(`  ${p.name.padEnd(34)} ${kb(p.bytes).padStart(7)}`);
 
   console.log('');
   console.log(`title painted at 4× slow-down: ${titleRatioAt4.toFixed(2)} × bare (target ≤ ${TARGET_TITLE_RATIO_AT_4X}) ${verdict(titleRatioAt4 <= TARGET_TITLE_RATIO_AT_4X)}`);
-  console.log(`first-screen JS gzip: ${kb(bytes.js[1])} (target ≤ ${kb(TARGET_FIRST_SCREEN_JS_GZIP)}) ${verdict(bytes.js[1] <= TARGET_FIRST_SCREEN_JS_GZIP)}`);
-  console.log(`Android Hermes bundle: ${(android / 1048576).toFixed(2)} MB (target ≤ 5 MB) ${verdict(android <= TARGET_ANDROID_BYTES)}`);
+  console.log(`first-screen bytes gzip (JS and fonts): ${kb(bytes.all[1])} (target ≤ ${kb(TARGET_FIRST_SCREEN_GZIP)}) ${verdict(bytes.all[1] <= TARGET_FIRST_SCREEN_GZIP)}`);
+  console.log(`Android Hermes bundle as shipped: ${mb(android.bytes)} (target ≤ ${mb(TARGET_ANDROID_BYTES)}) ${verdict(android.bytes <= TARGET_ANDROID_BYTES)}`);
 }
 
 main().catch((e: unknown) => {

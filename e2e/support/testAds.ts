@@ -9,7 +9,7 @@ export const TEST_AD = {
 
 // A plain string: the test runner's transform would rename a function's helpers. The ad's layer
 // is a child of the body, so only the body's own children are watched (cheap for benchmarks).
-const CLOSE_AT_ONCE = `
+export const CLOSE_AT_ONCE = `
   (() => {
     const watch = (body) =>
       new MutationObserver(() => {

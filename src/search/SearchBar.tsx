@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { useLocaleInfo } from '../app/appContext';
 import { useStateHolder } from '../state/useStateHolder';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { SEARCH_BAR_REVEAL_MS, searchBarStyles as styles } from './searchBarLayout';
 import type { SearchBarModel } from './searchBarModel';
+import { MotionView, useSearchBarReveal } from './searchBarMotion';
 import { SearchField } from './SearchField';
 import { useBackClosesSearchBar } from './useBackClosesSearchBar';
 
 export { SEARCH_BAR_REVEAL_MS };
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 export interface SearchBarProps {
   readonly model: SearchBarModel;
@@ -37,49 +35,17 @@ export function SearchBar({ model, onQuery }: SearchBarProps): ReactElement {
     if (!model.isOpen) setPresent(false);
   }, [model]);
 
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
-  // How far the bar is revealed, 0 to 1; opening and closing both run on the ease curve.
-  const reveal = useSharedValue(open ? 1 : 0);
-  useEffect(() => {
-    const target = open ? 1 : 0;
-    // A reversal midway takes only the time left.
-    const duration = SEARCH_BAR_REVEAL_MS * Math.abs(target - reveal.value);
-    reveal.value = withTiming(target, { duration, easing: EASE }, (finished) => {
-      if (finished === true && target === 0 && present) scheduleOnRN(leave);
-    });
-  }, [open, present, reveal, leave]);
-
-  // The clipping circle, centred on the anchor corner, and the strip held still inside it.
-  const circle = useAnimatedStyle(() => {
-    const t = reveal.value;
-    if (t >= 1) return { left: 0, top: 0, width: width.value, height: height.value, borderRadius: 0 };
-    const r = t * Math.hypot(width.value, height.value);
-    const x = rtl ? 0 : width.value;
-    return { left: x - r, top: -r, width: 2 * r, height: 2 * r, borderRadius: r };
-  });
-  const strip = useAnimatedStyle(() => {
-    const t = reveal.value;
-    if (t >= 1) return { left: 0, top: 0, width: width.value, height: height.value };
-    const r = t * Math.hypot(width.value, height.value);
-    const x = rtl ? 0 : width.value;
-    return { left: r - x, top: r, width: width.value, height: height.value };
-  });
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    width.value = e.nativeEvent.layout.width;
-    height.value = e.nativeEvent.layout.height;
-  };
+  const { circle, strip, onLayout } = useSearchBarReveal(open, rtl, leave);
 
   return (
     <View testID="search-bar" style={styles.box} onLayout={onLayout} pointerEvents={present ? 'box-none' : 'none'}>
       {present && (
-        <Animated.View style={[styles.circle, circle]}>
-          <Animated.View testID="search-bar-strip" style={[styles.strip, strip]}>
+        <MotionView style={[styles.circle, circle]}>
+          <MotionView testID="search-bar-strip" style={[styles.strip, strip]}>
             <SearchField model={model} onQuery={onQuery} />
             <View testID="search-bar-rule" style={[styles.rule, { backgroundColor: theme.css('onBackground') }]} />
-          </Animated.View>
-        </Animated.View>
+          </MotionView>
+        </MotionView>
       )}
     </View>
   );

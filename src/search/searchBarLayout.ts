@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 export const SEARCH_BAR_REVEAL_MS = 400;
+/** The ease curve's control points, for opening and closing alike. */
+export const SEARCH_BAR_EASE = [0.25, 0.1, 0.25, 1] as const;
 
 export const searchBarStyles = StyleSheet.create({
   box: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },

@@ -1,10 +1,11 @@
 // The one way the web build is made (npm start, the browser tests, the benchmarks): Expo's
-// export, then the page asks at once for the start-up fonts (instead of after the bundle ran)
+// export, then its fonts become WOFF2 (the icon fonts cut to the glyphs the app draws), the page
+// asks at once for the start-up fonts (instead of after the bundle ran)
 // and for the screens' chunks (run only when a screen is first shown), and the scripts that run
 // at start are compiled in parts, on several threads, while they download.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { splitEntry } from './splitEntry.mjs';
@@ -132,10 +133,14 @@ export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inheri
     },
   });
   if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) return { status: r.status || 1, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
+  // In a process of its own: the font tools are asynchronous, and the glyph maps are TypeScript.
+  const fonts = spawnSync('npx', ['tsx', join(ROOT, 'tools/web/exportFonts.ts'), resolve(outDir)], { cwd: ROOT, stdio, encoding: 'utf8', env });
+  const output = `${r.stdout ?? ''}\n${r.stderr ?? ''}\n${fonts.stdout ?? ''}\n${fonts.stderr ?? ''}`;
+  if (fonts.status !== 0) return { status: fonts.status || 1, output };
   const faces = [...configuredFaces(generatedDir ?? join(ROOT, 'src/config/generated')), ...ICON_FACES];
   preloadFonts(outDir, faces);
   splitEntry(outDir);
   preloadChunks(outDir);
   hintEagerCompile(outDir);
-  return { status: 0, output: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
+  return { status: 0, output };
 }

@@ -1,16 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedReaction, useAnimatedRef, useScrollOffset } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ActivityItem, DashboardActivityConfig } from '../../config/model';
 import { TOOLBAR_HEIGHT } from '../../navigation/toolbarStyle';
 import { useSearchSlots } from '../../search/useSearchSlots';
 import { CrossFade } from '../../ui/CrossFade';
-import { BAND_STEP, bandAround, DASHBOARD_STORAGE_KEY, dashboardBodyStyles as styles, SPACER } from './dashboardBodyLayout';
+import { bandAround, DASHBOARD_STORAGE_KEY, dashboardBodyStyles as styles, SPACER } from './dashboardBodyLayout';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
+import { MotionScrollView, useDashboardScroll } from './dashboardMotion';
 import { useCollapsingHeaderHeight } from './useCollapsingHeader';
 import { useKeptScrollOffset } from './useKeptScrollOffset';
 
@@ -25,24 +24,15 @@ export function DashboardBody({ config, items }: DashboardBodyProps): ReactEleme
   // The window's size until the scroll view has been laid out.
   const screenSize = useWindowDimensions();
   const [viewport, setViewport] = useState({ width: screenSize.width, height: screenSize.height });
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useScrollOffset(scrollRef);
+  const scroll = useDashboardScroll();
   // The results fill what the scroll view shows below the header, which is collapsed while they show.
   const search = useSearchSlots(config, {
     variant: 'dashboard',
     resultsMinHeight: Math.max(0, viewport.height - SPACER - insets.top - TOOLBAR_HEIGHT),
   });
   const headerHeight = useCollapsingHeaderHeight(search?.barOpen ?? false, config.headerHeight);
-  const kept = useKeptScrollOffset(DASHBOARD_STORAGE_KEY, scrollRef, offset);
-
-  const [step, setStep] = useState(0);
-  useAnimatedReaction(
-    () => Math.floor(offset.value / BAND_STEP),
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setStep, now);
-    },
-  );
-  const band = bandAround(step, insets.top, config.headerHeight, viewport.height);
+  const kept = useKeptScrollOffset(DASHBOARD_STORAGE_KEY, scroll.ref, scroll.current);
+  const band = bandAround(scroll.step, insets.top, config.headerHeight, viewport.height);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -52,10 +42,11 @@ export function DashboardBody({ config, items }: DashboardBodyProps): ReactEleme
   };
 
   return (
-    <Animated.ScrollView
-      ref={scrollRef}
+    <MotionScrollView
+      ref={scroll.ref}
       style={styles.fill}
       onLayout={onLayout}
+      onScroll={scroll.onScroll}
       onContentSizeChange={kept.onContentSizeChange}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
@@ -71,7 +62,7 @@ export function DashboardBody({ config, items }: DashboardBodyProps): ReactEleme
       <DashboardHeader
         config={config}
         height={headerHeight}
-        offset={offset}
+        offset={scroll.offset}
         onSearch={search?.open}
         searchBar={search?.bar}
         searchBarOpen={search?.barOpen}
@@ -81,6 +72,6 @@ export function DashboardBody({ config, items }: DashboardBodyProps): ReactEleme
         first={<DashboardGrid items={items} columns={config.gridColumns} width={viewport.width} band={band} />}
         second={search?.results}
       />
-    </Animated.ScrollView>
+    </MotionScrollView>
   );
 }
