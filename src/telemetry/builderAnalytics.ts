@@ -1,5 +1,4 @@
 import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
 
@@ -7,6 +6,7 @@ import type { BuilderAnalyticsConfig } from '../config/model';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { httpGet, type HttpGet } from '../platform/httpGet';
 import { decodeResponseText } from './responseText';
+import { sha1 } from './sha1';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 export const PING_PATH = '/v3/ping/';
