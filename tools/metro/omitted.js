@@ -26,11 +26,12 @@ const OMITTED = [
     standIn: standIn('sentryAiOmitted.js'),
   },
   {
-    // Performance tracing and profiling of the native SDK, and the touch boundary of its
-    // `wrap`: nothing sets a trace or profile sample rate, and the app does not wrap its root.
+    // Parts of the native SDK that only options the app leaves unset turn on: tracing and
+    // profiling (sample rates), screenshots, view hierarchy and logs, and the touch boundary its
+    // `wrap` draws (the app does not wrap its root); and its GraphQL and Supabase integrations.
     from: new RegExp(`${S}@sentry${S}react-native${S}dist${S}js${S}(index|sdk|integrations${S}(default|exports))\\.js$`),
-    request: /^(\.\.?\/tracing|\.\/touchevents|\.\.\/profiling\/integration|\.\.\/tracing\/integrations\/(appStart|stalltracking|userInteraction|timeToDisplayIntegration)|\.\/appRegistry)$/,
-    standIn: standIn('sentryTracingOmitted.js'),
+    request: /^(\.\.?\/tracing|\.\/touchevents|\.\.\/profiling\/integration|\.\.\/tracing\/integrations\/(appStart|stalltracking|userInteraction|timeToDisplayIntegration)|\.\/(appRegistry|screenshot|viewhierarchy|logEnricherIntegration|graphql|supabase))$/,
+    standIn: standIn('sentryNativeOmitted.js'),
   },
   {
     // The browser SDK's tracing, profiling, offline transport and browser-only integrations,

@@ -1,6 +1,7 @@
-// Stands in for the native error-reporting SDK's performance tracing and profiling, which run
-// only when a trace or profile sample rate is set, and for the touch boundary its `wrap` draws:
-// the app sets neither and does not wrap its root.
+// Stands in for the parts of the native error-reporting SDK that only options the app leaves
+// unset turn on: performance tracing and profiling (a trace or profile sample rate), screenshots,
+// view hierarchy and logs; for the touch boundary its `wrap` draws (the app does not wrap its
+// root); and for its GraphQL and Supabase integrations, which nothing adds.
 import { omitted } from './omittedFeature';
 
 export const TouchEventBoundary = omitted('TouchEventBoundary');
@@ -27,3 +28,8 @@ export const userInteractionIntegration = omitted('userInteractionIntegration');
 export const appRegistryIntegration = omitted('appRegistryIntegration');
 export const timeToDisplayIntegration = omitted('timeToDisplayIntegration');
 export const ReactNativeProfiler = omitted('ReactNativeProfiler');
+export const screenshotIntegration = omitted('screenshotIntegration');
+export const viewHierarchyIntegration = omitted('viewHierarchyIntegration');
+export const logEnricherIntegration = omitted('logEnricherIntegration');
+export const graphqlIntegration = omitted('graphqlIntegration');
+export const supabaseIntegration = omitted('supabaseIntegration');

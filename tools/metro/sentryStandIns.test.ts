@@ -1,13 +1,13 @@
 // The native error-reporting SDK, started with the options the app gives it, must never reach a
 // stand-in: each one throws when called, and the Android bundle carries them in place of the
-// SDK's tracing and profiling.
+// SDK's parts that options the app leaves unset turn on.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { OMITTED } from './omitted';
 
 const SDK = dirname(require.resolve('@sentry/react-native/dist/js/index.js'));
-const tracingRule = OMITTED.find((r) => r.standIn.endsWith('sentryTracingOmitted.js'))!;
+const nativeRule = OMITTED.find((r) => r.standIn.endsWith('sentryNativeOmitted.js'))!;
 
 /** The SDK's modules the rule replaces: each relative request its importers make that it matches. */
 function replacedModules(): string[] {
@@ -16,9 +16,9 @@ function replacedModules(): string[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (path.endsWith('.js') && tracingRule.from.test(path)) {
+      else if (path.endsWith('.js') && nativeRule.from.test(path)) {
         for (const [, request] of readFileSync(path, 'utf8').matchAll(/from '([^']+)'/g)) {
-          if (tracingRule.request.test(request!)) found.add(require.resolve(resolve(dirname(path), request!)));
+          if (nativeRule.request.test(request!)) found.add(require.resolve(resolve(dirname(path), request!)));
         }
       }
     }
@@ -31,7 +31,7 @@ function replacedModules(): string[] {
 function defaultIntegrationNames(withStandIns: boolean): string[] {
   let names: string[] = [];
   jest.isolateModules(() => {
-    if (withStandIns) for (const path of replacedModules()) jest.doMock(path, () => jest.requireActual(tracingRule.standIn));
+    if (withStandIns) for (const path of replacedModules()) jest.doMock(path, () => jest.requireActual(nativeRule.standIn));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { getDefaultIntegrations } = require(join(SDK, 'integrations/default.js')) as {
       getDefaultIntegrations: (options: object) => { name: string }[];
@@ -56,9 +56,9 @@ function defaultIntegrationNames(withStandIns: boolean): string[] {
 }
 
 describe("the native error-reporting SDK's stand-ins", () => {
-  it('replace its tracing, profiling and touch boundary', () => {
+  it('replace its tracing, profiling, screenshots and touch boundary', () => {
     const replaced = replacedModules().map((p) => p.slice(SDK.length + 1));
-    expect(replaced).toEqual(expect.arrayContaining(['tracing/index.js', 'touchevents.js', 'profiling/integration.js']));
+    expect(replaced).toEqual(expect.arrayContaining(['tracing/index.js', 'touchevents.js', 'profiling/integration.js', 'integrations/screenshot.js']));
   });
 
   it('leave the integrations the app starts with as they are', () => {
@@ -67,14 +67,17 @@ describe("the native error-reporting SDK's stand-ins", () => {
     expect(defaultIntegrationNames(true)).toEqual(real);
   });
 
-  it('fail loudly when tracing is asked for', () => {
+  it.each([
+    [{ tracesSampleRate: 1, enableAppStartTracking: true }, 'appStartIntegration'],
+    [{ profilesSampleRate: 1 }, 'hermesProfilingIntegration'],
+    [{ attachScreenshot: true }, 'screenshotIntegration'],
+    [{ enableLogs: true }, 'logEnricherIntegration'],
+  ])('fail loudly when a feature is asked for (%j)', (feature, name) => {
     jest.isolateModules(() => {
-      for (const path of replacedModules()) jest.doMock(path, () => jest.requireActual(tracingRule.standIn));
+      for (const path of replacedModules()) jest.doMock(path, () => jest.requireActual(nativeRule.standIn));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { getDefaultIntegrations } = require(join(SDK, 'integrations/default.js')) as { getDefaultIntegrations: (o: object) => unknown };
-      expect(() => getDefaultIntegrations({ enableNative: true, tracesSampleRate: 1, enableAppStartTracking: true })).toThrow(
-        "appStartIntegration is not part of this app's build",
-      );
+      expect(() => getDefaultIntegrations({ enableNative: true, ...feature })).toThrow(`${name} is not part of this app's build`);
     });
   });
 });
