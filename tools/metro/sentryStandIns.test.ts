@@ -56,6 +56,13 @@ function defaultIntegrationNames(withStandIns: boolean): string[] {
 }
 
 describe("the native error-reporting SDK's stand-ins", () => {
+  // The SDK's real tracing starts a cleanup interval as it loads.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('replace its tracing, profiling, screenshots and touch boundary', () => {
     const replaced = replacedModules().map((p) => p.slice(SDK.length + 1));
     expect(replaced).toEqual(expect.arrayContaining(['tracing/index.js', 'touchevents.js', 'profiling/integration.js', 'integrations/screenshot.js']));
