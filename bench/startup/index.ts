@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveDir } from '../../e2e/support/webBuild';
-import { androidRelease, buildBare, buildSample, type BuiltApp } from './apps';
+import { mb, reportAndroidRelease, TARGET_ANDROID_BYTES } from './android';
+import { buildBare, buildSample, type BuiltApp } from './apps';
 import { Cdp } from './cdp';
 import { openOnce, VIEWPORT, type Opening } from './measure';
 
@@ -16,7 +17,6 @@ const RUNS = 11;
 const SLOWDOWNS = [1, 4] as const;
 const TARGET_TITLE_RATIO_AT_4X = 2;
 const TARGET_FIRST_SCREEN_GZIP = 700 * 1024;
-const TARGET_ANDROID_BYTES = 2.6 * 1024 * 1024;
 const TOP_PACKAGES = 10;
 
 const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
@@ -100,18 +100,12 @@ async function main(): Promise<void> {
   console.log(`  sample JS ${kb(bytes.js[0])} / ${kb(bytes.js[1])}, everything ${kb(bytes.all[0])} / ${kb(bytes.all[1])}`);
   console.log(`  bare   JS ${kb(bareBytes.js[0])} / ${kb(bareBytes.js[1])}, everything ${kb(bareBytes.all[0])} / ${kb(bareBytes.all[1])}`);
 
-  console.log('\nbuilding the Android release bundle (export:embed, then hermesc -O -output-source-map)…');
-  const android = androidRelease();
-  const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
-  console.log(`Android Hermes bundle as shipped: ${mb(android.bytes)} (${android.bytes} bytes)`);
-  const inFunctions = android.packages.reduce((n, p) => n + p.bytes, 0);
-  console.log(`  function bodies ${kb(inFunctions)}, the rest string and identifier tables and headers; the largest by package:`);
-  for (const p of android.packages.slice(0, TOP_PACKAGES)) console.log(`  ${p.name.padEnd(34)} ${kb(p.bytes).padStart(7)}`);
+  const androidBytes = reportAndroidRelease(TOP_PACKAGES);
 
   console.log('');
   console.log(`title painted at 4× slow-down: ${titleRatioAt4.toFixed(2)} × bare (target ≤ ${TARGET_TITLE_RATIO_AT_4X}) ${verdict(titleRatioAt4 <= TARGET_TITLE_RATIO_AT_4X)}`);
   console.log(`first-screen bytes gzip (JS and fonts): ${kb(bytes.all[1])} (target ≤ ${kb(TARGET_FIRST_SCREEN_GZIP)}) ${verdict(bytes.all[1] <= TARGET_FIRST_SCREEN_GZIP)}`);
-  console.log(`Android Hermes bundle as shipped: ${mb(android.bytes)} (target ≤ ${mb(TARGET_ANDROID_BYTES)}) ${verdict(android.bytes <= TARGET_ANDROID_BYTES)}`);
+  console.log(`Android Hermes bundle as shipped: ${mb(androidBytes)} (target ≤ ${mb(TARGET_ANDROID_BYTES)}) ${verdict(androidBytes <= TARGET_ANDROID_BYTES)}`);
 }
 
 main().catch((e: unknown) => {

@@ -1,5 +1,4 @@
 import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
 
@@ -8,6 +7,7 @@ import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../plat
 import { httpGet, type HttpGet } from '../platform/httpGet';
 import { boundedJson } from './boundedJson';
 import { decodeResponseText } from './responseText';
+import { sha1 } from './sha1';
 import { SingleSubscriberStream } from './singleSubscriberStream';
 
 export const PING_PATH = '/v3/ping/';

@@ -26,6 +26,36 @@ const OMITTED = [
     standIn: standIn('sentryAiOmitted.js'),
   },
   {
+    // Parts of the native SDK that only options the app leaves unset turn on: tracing and
+    // profiling (sample rates), screenshots, view hierarchy and logs, and the touch boundary its
+    // `wrap` draws (the app does not wrap its root); and its GraphQL and Supabase integrations.
+    from: new RegExp(`${S}@sentry${S}react-native${S}dist${S}js${S}(index|sdk|integrations${S}(default|exports))\\.js$`),
+    request: /^(\.\.?\/tracing|\.\/touchevents|\.\.\/profiling\/integration|\.\.\/tracing\/integrations\/(appStart|stalltracking|userInteraction|timeToDisplayIntegration)|\.\/(appRegistry|screenshot|viewhierarchy|logEnricherIntegration|graphql|supabase))$/,
+    standIn: standIn('sentryNativeOmitted.js'),
+  },
+  {
+    // The browser SDK's tracing, profiling, offline transport and browser-only integrations,
+    // offered by its entry; the native SDK takes only its event builders and a few integrations.
+    from: new RegExp(`${S}@sentry${S}browser${S}build${S}npm${S}esm${S}prod${S}index\\.js$`),
+    request: /^\.\/(profiling\/.*|tracing\/.*|transports\/offline|report-dialog|utils\/lazyLoadIntegration|diagnose-sdk|sdk|integrations\/(reportingobserver|contextlines|graphqlClient|spotlight|webWorker|httpclient|browsersession|featureFlags\/.*))\.js$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('sentryBrowserOmitted.js'),
+  },
+  {
+    // The browser SDK's web-vitals measurements, used only by its tracing.
+    from: new RegExp(`${S}@sentry-internal${S}browser-utils${S}build${S}esm${S}index\\.js$`),
+    request: /^\.\/metrics\/.*\.js$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('sentryBrowserMetricsOmitted.js'),
+  },
+  {
+    // The React SDK's components, router tracing and own `init`, offered by its entry.
+    from: new RegExp(`${S}@sentry${S}react${S}build${S}esm${S}index\\.js$`),
+    request: /^\.\/(sdk|error|profiler|errorboundary|redux|reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('sentryReactOmitted.js'),
+  },
+  {
     // Web layout animations, which the library's components run only in a browser.
     from: new RegExp(`${S}react-native-reanimated${S}src${S}createAnimatedComponent${S}AnimatedComponent\\.tsx$`),
     request: /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,

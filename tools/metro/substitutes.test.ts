@@ -118,6 +118,7 @@ describe('the stand-ins for library features the app leaves out', () => {
     '@sentry/react/build/esm',
     '@sentry/react-native/dist/js',
     '@sentry/core/build/esm',
+    '@sentry-internal/browser-utils/build/esm',
     'react-native-reanimated/src',
   ];
   const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
