@@ -41,15 +41,6 @@ const TOOLKIT_DEFAULT_ICONS = /(^|\/)MaterialCommunityIcons$|material-design-ico
 // library's own modules keep its real one.
 const reanimatedEntry = path.resolve(__dirname, 'tools/metro/reanimatedEntry.js');
 const REANIMATED_OWN = /[\\/]node_modules[\\/]react-native-reanimated[\\/]/;
-// The browser build loads WOFF2 faces made before bundling (tools/web/webFonts.mjs), each under
-// its TTF's name; where none was made, the TTF.
-const WEB_FONTS_DIR = path.resolve(__dirname, 'build/web-fonts');
-if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
-function webFace(resolution) {
-  if (resolution.type !== 'assetFiles' || resolution.filePaths.length !== 1 || !resolution.filePaths[0].endsWith('.ttf')) return resolution;
-  const woff2 = path.join(WEB_FONTS_DIR, `${path.basename(resolution.filePaths[0], '.ttf')}.woff2`);
-  return fs.existsSync(woff2) ? { type: 'assetFiles', filePaths: [woff2] } : resolution;
-}
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (generatedIndex && /(^|\/)config\/generated$/.test(moduleName)) return { type: 'sourceFile', filePath: generatedIndex };
@@ -61,7 +52,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated' && !REANIMATED_OWN.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: reanimatedEntry };
   }
-  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  return platform === 'web' ? webFace(resolution) : resolution;
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +6,6 @@ import { test } from 'node:test';
 
 import { configuredFaces, hintEagerCompile, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
 import { splitEntry } from '../tools/web/splitEntry.mjs';
-import { glyphCodePoints, makeWebFonts, webFaces } from '../tools/web/webFonts.mjs';
 import { PHONES } from './support/chromium';
 import { sample, serveSampleSite } from './support/sampleApp';
 import { ROOT, sampleBuildDir } from './support/webBuild';
@@ -125,7 +123,7 @@ test('the sample page fetches each start-up face and each screen chunk once, ask
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => decodeURI(m[1]!));
   const faces = [...configuredFaces(join(ROOT, 'src/config/generated')), 'MaterialIcons', 'FontAwesome5_Solid'];
   assert.deepEqual(
-    preloaded.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/\.[0-9a-f]{32}\.woff2$/, '')).sort(),
+    preloaded.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/\.[0-9a-f]{32}\.ttf$/, '')).sort(),
     [...faces].sort(),
   );
 
@@ -153,55 +151,4 @@ test('the sample page fetches each start-up face and each screen chunk once, ask
   const once = [...scripts].sort();
   assert.deepEqual(once, [...new Set(once)], 'a chunk was fetched twice on one page');
   await page.close();
-});
-
-test('the faces are made as WOFF2: text faces with every character of their TTF, icon fonts with just the glyphs the app draws', async () => {
-  // harfbuzz's own reading of a face's character map, in a process of its own: its module
-  // awaits at the top level, which the test runner's transform cannot load.
-  const characters = (file: string) =>
-    (JSON.parse(
-      execFileSync(
-        process.execPath,
-        [
-          '--input-type=module',
-          '-e',
-          `import { readFileSync } from 'node:fs';
-           import { Blob, Face } from 'harfbuzzjs';
-           import fontverter from 'fontverter';
-           const sfnt = await fontverter.convert(readFileSync(process.argv[1]), 'sfnt');
-           console.log(JSON.stringify([...new Face(new Blob(sfnt), 0).collectUnicodes()]));`,
-          file,
-        ],
-        { cwd: ROOT, encoding: 'utf8' },
-      ),
-    ) as number[]).sort((a, b) => a - b);
-  const glyphMaps = readFileSync(join(ROOT, 'src/ui/icons/glyphMaps.ts'), 'utf8');
-  const drawn = [...glyphCodePoints(glyphMaps, 'MATERIAL_GLYPHS'), ...glyphCodePoints(glyphMaps, 'FONT_AWESOME_SOLID_GLYPHS')];
-
-  const faces = webFaces(join(ROOT, 'src/config/generated'));
-  assert.deepEqual(faces.map((f) => f.file.slice(f.file.lastIndexOf('/') + 1)).sort(), [
-    'FontAwesome5_Solid.ttf', 'Lato_700Bold.ttf', 'MaterialIcons.ttf', 'Roboto_300Light.ttf', 'Roboto_400Regular.ttf', 'Roboto_500Medium.ttf',
-  ]);
-  const out = mkdtempSync(join(tmpdir(), 'mural-fonts-'));
-  const written = await makeWebFonts(faces, out);
-  assert.equal(written.length, faces.length);
-  for (const { file, codePoints } of faces) {
-    const ttf = readFileSync(file);
-    const made = join(out, `${file.slice(file.lastIndexOf('/') + 1, -4)}.woff2`);
-    const woff2 = readFileSync(made);
-    assert.equal(woff2.subarray(0, 4).toString('latin1'), 'wOF2', file);
-    assert.ok(woff2.length < ttf.length / 1.5, `${file}: ${woff2.length} bytes against ${ttf.length}`);
-    const expected = codePoints ? [...codePoints].sort((a, b) => a - b) : characters(file);
-    assert.deepEqual(characters(made), expected, file);
-    if (codePoints) assert.ok(codePoints.every((c) => drawn.includes(c)));
-  }
-  // Nothing changes the second time, so a build running beside reads whole files.
-  assert.deepEqual(await makeWebFonts(faces, out), []);
-});
-
-test('the sample page loads only WOFF2 faces', () => {
-  const html = readFileSync(join(sampleBuildDir(), 'index.html'), 'utf8');
-  const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]!);
-  assert.ok(fonts.length > 0);
-  for (const href of fonts) assert.match(href, /\.woff2$/);
 });

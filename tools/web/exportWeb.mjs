@@ -1,5 +1,5 @@
-// The one way the web build is made (npm start, the browser tests, the benchmarks): the faces as
-// WOFF2 (webFonts.mjs), Expo's export, then the page asks at once for the start-up fonts (instead of after the bundle ran)
+// The one way the web build is made (npm start, the browser tests, the benchmarks): Expo's
+// export, then the page asks at once for the start-up fonts (instead of after the bundle ran)
 // and for the screens' chunks (run only when a screen is first shown), and the scripts that run
 // at start are compiled in parts, on several threads, while they download.
 import { spawnSync } from 'node:child_process';
@@ -116,11 +116,6 @@ export function hintEagerCompile(outDir) {
  * `outDir`. Answers the export's exit status.
  */
 export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inherit', env = process.env } = {}) {
-  const fonts = spawnSync(process.execPath, [join(ROOT, 'tools/web/webFonts.mjs'), generatedDir ?? join(ROOT, 'src/config/generated')], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  if (fonts.status !== 0) return { status: fonts.status || 1, output: `${fonts.stdout ?? ''}\n${fonts.stderr ?? ''}` };
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
     cwd: ROOT,
     stdio,
