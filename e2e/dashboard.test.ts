@@ -130,10 +130,16 @@ test('coming back from a gallery finds the dashboard where it was left', async (
   await page.close();
 });
 
-test('the dashboard scrolls, and its search bar opens and closes, without the animation library, which a gallery brings', async () => {
-  const page = await openDashboard();
-  // The animation library's worklets runtime marks the page's global object when it is evaluated.
-  const animationLibraryRan = () => page.evaluate(() => '__RUNTIME_KIND' in globalThis);
+// The animation library's worklets runtime marks the page's global object when it is evaluated.
+const ANIMATION_LIBRARY_RAN = () => '__RUNTIME_KIND' in globalThis;
+
+test('the dashboard scrolls, and its search bar opens and closes, with the other screens\' scripts and the animation library unreachable', async () => {
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  const failed: string[] = [];
+  page.on('pageerror', (e) => failed.push(e.message));
+  await page.route(/\/(__common|GalleryScreen|ViewerRoute|AboutScreen)-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto(site.url);
+  await dashboardPage(page).waitFor({ timeout: 20_000 });
   assert.equal(await scrollDashboard(page, 400), 400);
   await page.waitForTimeout(100);
   await scrollDashboard(page, 0);
@@ -142,10 +148,31 @@ test('the dashboard scrolls, and its search bar opens and closes, without the an
   await dashboardPage(page).getByTestId('search-results').getByRole('button').first().waitFor();
   await page.goBack();
   await page.waitForFunction(() => document.querySelector('[data-testid="search-bar-strip"]') === null);
-  assert.equal(await animationLibraryRan(), false);
+  assert.equal(await page.evaluate(ANIMATION_LIBRARY_RAN), false);
+  assert.deepEqual(failed, []);
+  await page.close();
+});
 
-  await dashboardPage(page).getByRole('button', { name: cardName(galleries[0]!) }).click();
-  await page.waitForURL((url) => url.pathname === galleries[0]!.config.route);
-  await page.waitForFunction(() => '__RUNTIME_KIND' in globalThis, undefined, { timeout: 20_000 });
+test('the first screen is drawn before the animation library runs; idle time then gets the other screens ready', async () => {
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  // Notes, when the dashboard's title first has a box, whether the library had run.
+  await page.addInitScript(`(() => {
+    const title = ${JSON.stringify(dashboard.config.title)};
+    new MutationObserver((_, observer) => {
+      const walker = document.createTreeWalker(document.body || document, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue === title && n.parentElement.getBoundingClientRect().width > 0) {
+          observer.disconnect();
+          window.__libraryAtTitle = '__RUNTIME_KIND' in globalThis;
+          return;
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`);
+  await page.goto(site.url);
+  await page.waitForFunction(() => (window as { __libraryAtTitle?: boolean }).__libraryAtTitle !== undefined, undefined, { timeout: 20_000 });
+  assert.equal(await page.evaluate(() => (window as { __libraryAtTitle?: boolean }).__libraryAtTitle), false);
+  // Nothing is touched: the gallery's chunk, with the library, runs by itself.
+  await page.waitForFunction(ANIMATION_LIBRARY_RAN, undefined, { timeout: 20_000 });
   await page.close();
 });

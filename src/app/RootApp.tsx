@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,7 +48,7 @@ import {
 } from './appContext';
 import { supportedLocale, type PreferredLocale } from './locales';
 import { PageRoute } from './PageRoute';
-import { FavouritesScreen, ViewerRoute } from './screens';
+import { FavouritesScreen, ViewerRoute, warmUpScreens } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
@@ -112,6 +112,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
     return { routeTable, extraRoutes, navigator, routeObserver, localeInfo };
   });
   const { routeTable, extraRoutes, navigator, routeObserver, localeInfo } = state;
+  // Once the first screen is drawn, the others get ready in idle time.
+  useEffect(warmUpScreens, []);
   const theme = deriveTheme(config.theme);
   const direction = localeInfo.locale.direction;
 

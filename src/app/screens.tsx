@@ -5,3 +5,6 @@ export { AboutScreen } from '../activities/about/AboutScreen';
 export { GalleryScreen } from '../activities/gallery/GalleryScreen';
 export { ViewerRoute } from '../activities/gallery/viewer/ViewerRoute';
 export { FavouritesScreen } from '../favourites/FavouritesScreen';
+
+/** The browser build runs its screens' chunks in idle time; here there is nothing to load. */
+export function warmUpScreens(): void {}

@@ -3,7 +3,10 @@ import { Suspense, use, type ComponentType, type ReactElement } from 'react';
 // Each screen is a chunk of its own, evaluated when first shown, so starting the app runs only
 // what the first screen draws. The page downloads the chunks at once (preload links in
 // index.html), so a screen still opens when the network drops later; a chunk that failed to
-// arrive is asked for again on the next try.
+// arrive is asked for again on the next try. After the first frame, idle time loads and runs
+// them one by one, so a first open waits neither for them nor for Suspense's fallback throttle.
+
+const warmUps: (() => Promise<unknown>)[] = [];
 
 function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
   let loaded: ComponentType<P> | undefined;
@@ -16,6 +19,7 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): (p
         throw error;
       },
     ));
+  warmUps.push(get);
   function Screen(props: P) {
     const Component = loaded ?? use(get());
     return <Component {...props} />;
@@ -29,7 +33,21 @@ function onFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): (p
   };
 }
 
-export const AboutScreen = onFirstUse(() => import('../activities/about/AboutScreen').then((m) => m.AboutScreen));
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50);
+
+/** Loads and runs every screen's chunk, one per idle period, starting after the next frame. */
+export function warmUpScreens(): void {
+  const next = (i: number) => {
+    const warmUp = warmUps[i];
+    // A chunk that fails here is asked for again when its screen opens.
+    if (warmUp) whenIdle(() => void warmUp().catch(() => undefined).finally(() => next(i + 1)));
+  };
+  requestAnimationFrame(() => setTimeout(() => next(0), 0));
+}
+
+// In the order a user reaches them.
 export const GalleryScreen = onFirstUse(() => import('../activities/gallery/GalleryScreen').then((m) => m.GalleryScreen));
 export const ViewerRoute = onFirstUse(() => import('../activities/gallery/viewer/ViewerRoute').then((m) => m.ViewerRoute));
+export const AboutScreen = onFirstUse(() => import('../activities/about/AboutScreen').then((m) => m.AboutScreen));
 export const FavouritesScreen = onFirstUse(() => import('../favourites/FavouritesScreen').then((m) => m.FavouritesScreen));
