@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,12 +26,38 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"'$]/g, (c) => HTML_ENTITIES[c] ?? c);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The ads library's own plugin writes these three entries for Android and asks for an iOS app id
+// too; the app has no iOS build, so only its Android part is applied, entry for entry. Each replaces
+// the value a library manifest may declare under the same name.
+const ADMOB_ANDROID_ENTRIES = (appId: string): readonly (readonly [string, string])[] => [
+  ['com.google.android.gms.ads.APPLICATION_ID', appId],
+  ['com.google.android.gms.ads.flag.OPTIMIZE_INITIALIZATION', 'true'],
+  ['com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING', 'true'],
+];
+export const withAdMobOnAndroid: ConfigPlugin<{ androidAppId: string }> = (config, { androidAppId }) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(c.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entries = (application['meta-data'] ??= []);
+    for (const [name, value] of ADMOB_ANDROID_ENTRIES(androidAppId)) {
+      const item = { $: { 'android:name': name, 'android:value': value, 'tools:replace': 'android:value' } };
+      const at = entries.findIndex((e) => e.$['android:name'] === name);
+      if (at >= 0) entries[at] = item;
+      else entries.push(item);
+    }
+    return c;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withAdMobOnAndroid(appConfig(config), { androidAppId: meta.admobAndroidAppId });
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: meta.appName,
   slug: 'mural',
   version: meta.version,
   orientation: 'default',
+  // Android is the product; the browser build serves tests and previews. No iOS build.
   platforms: ['android', 'web'],
   android: {
     package: meta.applicationId,
@@ -43,12 +70,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web page's <title>: the name must read as text there.
     name: escapeHtml(meta.appName),
   },
+  extra: {
+    // Not an Expo Router app (routes come from the document). Naming a root keeps Expo CLI from
+    // taking src/app, the start-up code, for a folder of route files.
+    router: { root: 'app' },
+  },
   plugins: [
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#000000' }],
-    ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId }],
     // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],

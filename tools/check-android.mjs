@@ -2,7 +2,7 @@
 // type declares, compiles the Android JavaScript bundle and lets prebuild read app.config.ts and
 // its plugins, in a throwaway copy so nothing native lands in the tree.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,13 @@ try {
       console.error(`prebuild did not write ${f}`);
       process.exit(1);
     }
+  }
+  // The ads SDK stops the app at start without its app id.
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const { admobAndroidAppId } = JSON.parse(readFileSync(join(root, 'src/config/generated/app-meta.json'), 'utf8'));
+  if (!manifest.includes(`android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAndroidAppId}"`)) {
+    console.error('prebuild did not write the AdMob app id into AndroidManifest.xml');
+    process.exit(1);
   }
   console.log('\nAndroid bundle and prebuild: ok');
 } finally {
