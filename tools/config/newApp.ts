@@ -11,6 +11,7 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import type { AppDocument, GalleryActivityDocument } from '../../src/config/document';
+import { generatedColours } from './generatedColours';
 import { formatError, validateDocument } from './validate';
 
 export interface NewAppOptions {
@@ -173,7 +174,6 @@ export function readableOn(background: Rgb): Rgb {
   return contrast(background, WHITE) >= contrast(background, INK) ? WHITE : INK;
 }
 
-const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgb;
 const argb = ([r, g, b]: Rgb, alpha = 255) => ((alpha << 24) | (r << 16) | (g << 8) | b) >>> 0;
 
 // --- The document --------------------------------------------------------------
@@ -198,23 +198,8 @@ const ICONS = { dashboard: 61450, gallery: 62210, about: 61737 };
 function buildDocument(name: string, galleries: readonly SourceGallery[], primaryRgb: Rgb, now: number) {
   const seconds = Math.floor(now / 1000);
   const dashboardRoute = `/dashboard_${seconds}_${hex10(`${name}/dashboard`)}`;
-  const onPrimary = readableOn(primaryRgb);
-  const secondaryRgb = mixRgb(primaryRgb, onPrimary === WHITE ? WHITE : [0, 0, 0], 0.35);
-  const colours = {
-    brightness: 'Brightness.light',
-    primary: argb(primaryRgb),
-    onPrimary: argb(onPrimary),
-    primaryContainer: argb(mixRgb(primaryRgb, WHITE, 0.7)),
-    secondary: argb(secondaryRgb),
-    onSecondary: argb(readableOn(secondaryRgb)),
-    secondaryContainer: argb(mixRgb(secondaryRgb, WHITE, 0.7)),
-    error: 0xffb00020,
-    onError: argb(WHITE),
-    background: argb(mixRgb(primaryRgb, WHITE, 0.94)),
-    onBackground: argb(INK),
-    surface: argb(WHITE),
-    onSurface: argb(INK),
-  };
+  const colours = generatedColours(primaryRgb);
+  const onPrimary: Rgb = colours.onPrimary === argb(WHITE) ? WHITE : INK;
   const cardShape = { radius: 16, borderColor: argb(primaryRgb), borderWidth: 0 };
   // Captions sit on the cover, whose main colour is the primary one.
   const captionStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, italic: false, color: argb(onPrimary), inherit: true };

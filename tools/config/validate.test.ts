@@ -478,8 +478,9 @@ describe('validateDocument: picture files', () => {
 
 describe('validateDocument: warnings', () => {
   it('warns, naming both, when activities of different kinds share a route', () => {
+    const routeWarnings = (r: { warnings: readonly string[] }) => r.warnings.filter((w) => w.startsWith('activities['));
     const sameKind = validate(sampleDocumentWithDuplicateRoute());
-    expect(sameKind.warnings).toEqual([]);
+    expect(routeWarnings(sameKind)).toEqual([]);
 
     const mixed = sampleDocument();
     setAt(mixed, 'activities[3].config.route', GALLERY_1);
@@ -488,7 +489,7 @@ describe('validateDocument: warnings', () => {
       if (ref.route === DASHBOARD) ref.route = GALLERY_1;
     }
     const result = validateDocument(mixed, makeAppDir(mixed));
-    expect(result.warnings).toEqual([
+    expect(routeWarnings(result)).toEqual([
       `activities[3] ("dashboard_activity") has the route "${GALLERY_1}" of activities[0] ("gallery_activity"), ` +
         'which comes first: only activities[0] opens on that route',
     ]);

@@ -8,6 +8,7 @@ import type { z } from 'zod';
 import type { AppDocument } from '../../src/config/document';
 import { describeSyntaxProblem, pathKey, readJsonText, type KeyProblem } from './jsonText';
 import { ASSET_PATH_PATTERN, ITEM_KEY_PATTERN, SCHEMA_KEY, appDocumentSchema, type ItemKindWord } from './schema';
+import { documentWarnings } from './warnings';
 
 export interface ConfigError {
   /** JSON path, e.g. `activities[2].config.route`; "" is the whole document. */
@@ -464,6 +465,7 @@ export function validateDocument(json: unknown, appDir: string, facts?: SourceFa
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }
+  if (parsed.success) warnings.push(...documentWarnings(parsed.data));
   if (parsed.success && raw.length === 0) return { ok: true, document: parsed.data, warnings };
 
   const seen = new Set<string>();
