@@ -5,6 +5,8 @@ import { closeSync, openSync, readdirSync, readSync, realpathSync, statSync, typ
 import { join, sep } from 'node:path';
 import type { z } from 'zod';
 
+import { closestField } from './didYouMean';
+
 import type { AppDocument } from '../../src/config/document';
 import { describeSyntaxProblem, pathKey, readJsonText, type KeyProblem } from './jsonText';
 import { ASSET_PATH_PATTERN, ITEM_KEY_PATTERN, SCHEMA_KEY, appDocumentSchema, type ItemKindWord } from './schema';
@@ -169,6 +171,12 @@ function fallbackMessage(issue: z.core.$ZodRawIssue): string | undefined {
   }
 }
 
+// The known fields, as the unknown-field wording above lists them.
+function knownFieldsIn(message: string): string[] {
+  const listed = /\(known fields: (.*)\)$/.exec(message)?.[1];
+  return listed ? listed.split(', ') : [];
+}
+
 function schemaErrors(issues: readonly z.core.$ZodIssue[], root: unknown): RawError[] {
   const out: RawError[] = [];
   for (const issue of issues) {
@@ -176,7 +184,9 @@ function schemaErrors(issues: readonly z.core.$ZodIssue[], root: unknown): RawEr
     switch (issue.code) {
       case 'unrecognized_keys':
         for (const key of issue.keys) {
-          out.push({ path: [...path, key], value: valueAt(root, [...path, key]), expected: issue.message });
+          const near = closestField(key, knownFieldsIn(issue.message));
+          const expected = near === undefined ? issue.message : `${issue.message}; did you mean ${JSON.stringify(near)}?`;
+          out.push({ path: [...path, key], value: valueAt(root, [...path, key]), expected });
         }
         break;
       case 'invalid_key':
@@ -465,7 +475,7 @@ export function validateDocument(json: unknown, appDir: string, facts?: SourceFa
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }
-  if (parsed.success) warnings.push(...documentWarnings(parsed.data));
+  if (parsed.success && raw.length === 0) warnings.push(...documentWarnings(parsed.data, appDir));
   if (parsed.success && raw.length === 0) return { ok: true, document: parsed.data, warnings };
 
   const seen = new Set<string>();
