@@ -110,7 +110,7 @@ export const EXPECTED = {
   digits: 'a text of decimal digits',
   privacyId: 'three groups of four digits joined by "-", e.g. "1234-5678-9012"',
   url: 'an absolute http:// or https:// address without blanks',
-  colour: 'an ARGB colour: an integer from 0 to 4294967295 (0xFFFFFFFF)',
+  colour: 'an ARGB colour: an integer from 0 to 4294967295 (0xFFFFFFFF), or a text "#RRGGBB" (opaque) or "#AARRGGBB"',
   fontWeight: 'a font weight: 100, 200, … 900',
   fontFamily: `a catalogue font family (${catalogueFamilies.map((f) => `"${f}"`).join(', ')})`,
   iconFontFamily: `an icon font (${ICON_FONT_FAMILIES.map((f) => `"${f}"`).join(', ')})`,
@@ -214,6 +214,11 @@ function isDsn(s: string): boolean {
 const isSafeCount = (n: number) => Number.isSafeInteger(n) && n >= 0;
 
 const MAX_ARGB = 0xffffffff;
+export const HEX_COLOUR_PATTERN = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+// Web-style colour texts become the ARGB numbers the runtime reads; six digits are opaque.
+const hexColour = matching(HEX_COLOUR_PATTERN, EXPECTED.colour).transform((s) =>
+  Number.parseInt(s.length === 7 ? `FF${s.slice(1)}` : s.slice(1), 16),
+);
 const enumMeta = (values: readonly string[]) => ({ enum: [...values] });
 
 export const forms = {
@@ -232,7 +237,7 @@ export const forms = {
   digits: matching(/^\d+$/, EXPECTED.digits),
   privacyId: matching(PRIVACY_ID_PATTERN, EXPECTED.privacyId),
   url: text(isHttpUrl, EXPECTED.url, { pattern: '^https?://[^\\s]+$' }),
-  colour: wholeFrom(0, MAX_ARGB, EXPECTED.colour),
+  colour: z.union([wholeFrom(0, MAX_ARGB, EXPECTED.colour), hexColour], { error: EXPECTED.colour }),
   fontWeight: num((n) => Number.isInteger(n) && n >= 100 && n <= 900 && n % 100 === 0, EXPECTED.fontWeight, {
     enum: [100, 200, 300, 400, 500, 600, 700, 800, 900],
   }),

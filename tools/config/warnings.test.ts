@@ -93,3 +93,24 @@ describe('unknown fields', () => {
     expect(closestField(unknown, known)).toBe(expected);
   });
 });
+
+describe('colour texts', () => {
+  it.each([
+    ['#FF5722', 0xffff5722],
+    ['#80ff5722', 0x80ff5722],
+  ])('%s is accepted and read as %d', (text, argb) => {
+    const doc = sampleDocument();
+    setAt(doc, 'theme.colorScheme.primary', text);
+    const result = validateDocument(doc, makeAppDir(doc));
+    expect(result.ok && result.document.theme.colorScheme.primary).toBe(argb);
+  });
+
+  it.each(['#FF572', 'FF5722', '#GG5722', 'red'])('%s is refused, with the forms a colour takes', (text) => {
+    const doc = sampleDocument();
+    setAt(doc, 'theme.colorScheme.primary', text);
+    const result = validateDocument(doc, makeAppDir(doc));
+    expect(result.ok ? [] : result.errors.map(formatError)).toEqual([
+      `theme.colorScheme.primary: found ${JSON.stringify(text)} — expected an ARGB colour: an integer from 0 to 4294967295 (0xFFFFFFFF), or a text "#RRGGBB" (opaque) or "#AARRGGBB"`,
+    ]);
+  });
+});
