@@ -11,6 +11,10 @@ interface AppMeta {
   admobAndroidAppId: string;
   /** Absolute; absent when the app has no Firebase project. */
   googleServicesFile?: string;
+  /** Absolute path of the launcher icon (a PNG of 512 × 512 or more); absent: Expo's default. */
+  icon?: string;
+  /** "#RRGGBB": the launch screen and the adaptive icon's backdrop. */
+  launchBackground?: string;
 }
 
 // Written by `npm run config -- apps/<name>` from the builder's document.
@@ -19,6 +23,7 @@ if (!existsSync(metaPath)) {
   throw new Error(`${metaPath} is missing: run "npm run config -- apps/<name>" first`);
 }
 const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as AppMeta;
+const launchBackground = meta.launchBackground ?? '#000000';
 
 // Expo writes the web name into index.html as it is, through String.replace (which reads "$&").
 const HTML_ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', $: '&#36;' };
@@ -59,10 +64,13 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   orientation: 'default',
   // Android is the product; the browser build serves tests and previews. No iOS build.
   platforms: ['android', 'web'],
+  ...(meta.icon !== undefined && { icon: meta.icon }),
   android: {
     package: meta.applicationId,
     versionCode: meta.buildNumber,
     ...(meta.googleServicesFile !== undefined && { googleServicesFile: meta.googleServicesFile }),
+    // The picture as the adaptive icon's foreground; launchers crop its edges to their shape.
+    ...(meta.icon !== undefined && { adaptiveIcon: { foregroundImage: meta.icon, backgroundColor: launchBackground } }),
   },
   web: {
     bundler: 'metro',
@@ -79,7 +87,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
-    ['expo-splash-screen', { backgroundColor: '#000000' }],
+    ['expo-splash-screen', { backgroundColor: launchBackground }],
     // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],

@@ -134,6 +134,9 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
     admobAndroidAppId: doc.build.admobAndroidAppId,
     // Absolute, so the Android build finds it from the project root.
     googleServicesFile: doc.build.googleServicesFile === undefined ? undefined : join(app, doc.build.googleServicesFile),
+    icon: doc.build.icon === undefined ? undefined : join(app, doc.build.icon),
+    // The launch screen and the adaptive icon's backdrop: the theme's main colour.
+    launchBackground: launchColour(doc.theme.colorScheme.primary),
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 
@@ -171,6 +174,13 @@ function writeAtomically(outDir: string, files: ReadonlyMap<string, string>): vo
     rmSync(staging, { recursive: true, force: true });
     rmSync(previous, { recursive: true, force: true });
   }
+}
+
+/** "#RRGGBB" of an ARGB colour, laid over white when it lets anything through. */
+function launchColour(argb: number): string {
+  const a = (argb >>> 24) / 255;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * a + 255 * (1 - a));
+  return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
 /** Validates `<appDir>/app-config.json` and, when it is sound, writes the module into `outDir`. */

@@ -11,7 +11,11 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import type { AppDocument, GalleryActivityDocument } from '../../src/config/document';
+import { encodePng } from '../pictures/encode';
+import { centredSquare, ICON_SIZE, type Pixels } from './appIconPicture';
 import { generatedColours } from './generatedColours';
+import { cardRows, coverIndex, galleryTags, readableTitle } from './newAppContent';
+import { pictureSize } from './pictureSize';
 import { formatError, validateDocument } from './validate';
 
 export interface NewAppOptions {
@@ -32,6 +36,8 @@ export interface NewAppResult {
 export const APP_NAME_PATTERN = /^[a-z][a-z0-9-]{0,39}$/;
 const REPO_APPS = resolve(__dirname, '../../apps');
 const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png']);
+/** The launcher icon, made from the first gallery's cover. */
+const ICON_FILE = 'icon.png';
 
 // Placeholders a builder must replace before a release: every one is listed in REPLACE.md.
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
@@ -48,6 +54,11 @@ const PLACEHOLDERS: readonly [string, string][] = [
   ['privacy', 'example.com page and a zero id: your privacy policy'],
   ['applicationId, rateApp.storeAppId', 'com.example.<name>: your package name (it cannot change once in the store)'],
   ['activities[…about].config.developerName, developerPageUrl', 'placeholder developer and example.com page: yours'],
+  ['build.icon', `${ICON_FILE}, the centre of the first cover at 1024 × 1024: your launcher icon (a PNG of at least 512 × 512)`],
+  [
+    'build.googleServicesFile',
+    "not set, so Firebase does not start: put your project's google-services.json in the app folder and name it here",
+  ],
 ];
 
 type Rgb = readonly [number, number, number];
@@ -73,6 +84,8 @@ interface SourcePicture {
 interface SourceGallery {
   readonly title: string;
   readonly pictures: readonly SourcePicture[];
+  /** Index of the picture its card shows. */
+  readonly cover: number;
 }
 
 function readSource(sourceDir: string, skipped: string[]): SourceGallery[] {
@@ -101,10 +114,13 @@ function readSource(sourceDir: string, skipped: string[]): SourceGallery[] {
       // The file name keeps its case; the extension follows the content.
       const upper = ext !== ext.toLowerCase();
       const extension = signature === 'png' ? (upper ? 'PNG' : 'png') : upper ? 'JPG' : 'jpg';
-      const title = f.name.slice(0, f.name.length - ext.length).normalize('NFC').trim() || f.name;
+      const title = readableTitle(f.name.slice(0, f.name.length - ext.length)) || f.name;
       pictures.push({ file: join(dir, f.name), title, fileName: f.name.normalize('NFC'), extension, signature });
     }
-    if (pictures.length) galleries.push({ title: entry.name.normalize('NFC').trim() || entry.name, pictures });
+    if (pictures.length) {
+      const cover = coverIndex(pictures.map((p) => pictureSize(p.file)));
+      galleries.push({ title: readableTitle(entry.name) || entry.name, pictures, cover });
+    }
     else skipped.push(`${entry.name}/ (no pictures)`);
   }
   return galleries;
@@ -112,10 +128,11 @@ function readSource(sourceDir: string, skipped: string[]): SourceGallery[] {
 
 // --- Colours -----------------------------------------------------------------
 
-function pixelsOf(picture: SourcePicture): { data: Uint8Array; channels: number } {
+function pixelsOf(picture: SourcePicture): Pixels {
   const bytes = readFileSync(picture.file);
-  if (picture.signature === 'png') return { data: PNG.sync.read(bytes).data, channels: 4 };
-  return { data: decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 200 }).data, channels: 4 };
+  const { data, width, height } =
+    picture.signature === 'png' ? PNG.sync.read(bytes) : decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 200 });
+  return { data, channels: 4, width, height };
 }
 
 /**
@@ -229,7 +246,7 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     return {
       kind: 'gallery_activity',
       config: {
-        ...base(route, g.title, ['photo', 'gallery', g.title, ...g.pictures.map((p) => p.title)], 'backButton', ICONS.gallery, true),
+        ...base(route, g.title, galleryTags(g.title, g.pictures.map((p) => p.title)), 'backButton', ICONS.gallery, true),
         carried: CARRIED,
         pictureSource,
         columns: 2,
@@ -240,9 +257,10 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
         [dashboardRoute]: {
           kind: 'GalleryCard',
           cardColor: argb(WHITE),
-          span: { columnSpan: 1, cellRows: 1 },
+          // Full width, the cards together as tall as a phone's first screen.
+          span: { columnSpan: 2, cellRows: cardRows(galleries.length) },
           iconStyle: { size: 20, color: argb(INK), opacity: 1 },
-          image: pictureSource[0]!.imageSource,
+          image: pictureSource[g.cover]!.imageSource,
           margin: { left: 8, top: 8, right: 8, bottom: 8 },
           shape: cardShape,
           badgeStyle: { ...captionStyle, fontSize: 16, color: argb(onPrimary) },
@@ -254,6 +272,7 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     } as unknown as GalleryActivityDocument;
   });
 
+  const firstCover = galleryActivities[0]!.config.pictureSource[galleries[0]!.cover]!.imageSource;
   const applicationId = `com.example.${name.replace(/-/g, '')}`;
   const appName = name
     .split('-')
@@ -273,6 +292,8 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
         kind: 'dashboard_activity',
         config: {
           ...base(dashboardRoute, appName, [], 'drawer', ICONS.dashboard, true),
+          // The first gallery's cover behind the dashboard.
+          headerImage: firstCover,
           carried: { ...CARRIED, settings: {} },
           headerRow: { children: [], direction: 'horizontal', alignment: 'spaceAround' },
           headerHeight: 16,
@@ -347,7 +368,7 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     projectId: '0',
     privacy: { privacyId: '0000-0000-0000', privacyPolicyUrl: 'https://example.com/privacy' },
     carried: { flagA: false, record: { first: 0, second: 0, flag: false }, flagB: true, flagC: false },
-    build: { admobAndroidAppId: TEST_ADMOB_APP },
+    build: { admobAndroidAppId: TEST_ADMOB_APP, icon: ICON_FILE },
   };
   return doc;
 }
@@ -385,7 +406,8 @@ export function newApp(name: string, sourceDir: string, options: NewAppOptions =
     throw new NewAppError(`picture folder: ${source} has no sub-folder with JPEG or PNG pictures (each sub-folder becomes a gallery)`);
   }
 
-  const primary = dominantColour(galleries.map((g) => pixelsOf(g.pictures[0]!)));
+  const covers = galleries.map((g) => pixelsOf(g.pictures[g.cover]!));
+  const primary = dominantColour(covers);
   const doc = buildDocument(name, galleries, primary, options.now ?? Date.now());
 
   // Built beside the target and moved in whole, so a failure leaves no half app.
@@ -400,6 +422,7 @@ export function newApp(name: string, sourceDir: string, options: NewAppOptions =
         copyFileSync(galleries[i]!.pictures[j]!.file, target);
       });
     });
+    writeFileSync(join(staging, ICON_FILE), encodePng(centredSquare(covers[0]!), ICON_SIZE, ICON_SIZE));
     writeFileSync(join(staging, 'app-config.json'), `${JSON.stringify(doc, null, 2)}\n`);
     writeFileSync(join(staging, 'REPLACE.md'), replaceNotes(name));
     const check = validateDocument(doc as unknown as AppDocument, staging);

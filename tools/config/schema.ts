@@ -79,6 +79,9 @@ export const ASSET_PATH_PATTERN = /^downloaded_assets\/([A-Za-z0-9_-]+\/)?file_\
 export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
 /** A relative path of plain names ending in ".json"; no "." or ".." steps. */
 export const GOOGLE_SERVICES_PATH_PATTERN = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.json$/;
+/** A relative path of plain names ending in ".png"; no "." or ".." steps. */
+export const ICON_PATH_PATTERN = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.png$/;
+export const MIN_ICON_SIZE = 512;
 export const APPLICATION_ID_PATTERN = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 export const ICON_FONT_FAMILIES = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -101,6 +104,7 @@ export const EXPECTED = {
   adUnitId: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
   admobAppId: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
   googleServicesFile: 'a path inside the app folder to the Firebase google-services.json file, e.g. "google-services.json"',
+  icon: `a path inside the app folder to a PNG picture of at least ${MIN_ICON_SIZE} × ${MIN_ICON_SIZE} pixels, e.g. "icon.png"`,
   eventLoggerKey: '20 upper-case letters or digits',
   appKey: 'a UUID of lower-case hex digits, 8-4-4-4-12',
   signingSecret: '8 lower-case hex digits',
@@ -934,11 +938,13 @@ const appCarried = record('AppConfigCarried', {
 const build = record('BuildDocument', {
   admobAndroidAppId: forms.admobAppId,
   googleServicesFile: matching(GOOGLE_SERVICES_PATH_PATTERN, EXPECTED.googleServicesFile).optional(),
+  icon: matching(ICON_PATH_PATTERN, EXPECTED.icon).optional(),
 } satisfies Shape<BuildDocument>, {
     _: "Values only the Android build reads.",
     admobAndroidAppId: "AdMob app id: \"ca-app-pub-\" + 16 digits + \"~\" + 10 digits. Google's test app id is ca-app-pub-3940256099942544~3347511713.",
     googleServicesFile:
       "Firebase's google-services.json for the app, as a path inside the app folder; its client must be for the application id. Without it the app runs and Firebase does not start.",
+    icon: "The launcher icon, as a path inside the app folder to a PNG of at least 512 × 512 pixels (1024 × 1024 is best; keep the subject in the middle, Android's adaptive icon crops the edges). Without it the app has Expo's default icon.",
   });
 
 const appDocumentShape = record('AppDocument', {

@@ -586,6 +586,8 @@ describe('generateApp', () => {
       version: '1.0.0',
       buildNumber: 1016,
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      // The sample's primary colour.
+      launchBackground: '#1F5F66',
     });
 
     const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');

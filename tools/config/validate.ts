@@ -5,6 +5,7 @@ import { closeSync, openSync, readdirSync, readSync, realpathSync, statSync, typ
 import { join, sep } from 'node:path';
 import type { z } from 'zod';
 
+import { appIconError } from './appIcon';
 import { closestField } from './didYouMean';
 
 import type { AppDocument } from '../../src/config/document';
@@ -475,6 +476,8 @@ export function validateDocument(json: unknown, appDir: string, facts?: SourceFa
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }
+  const icon = parsed.success ? appIconError(parsed.data, appDir) : undefined;
+  if (icon) raw.push({ path: ['build', 'icon'], value: icon.value, expected: icon.expected });
   if (parsed.success && raw.length === 0) warnings.push(...documentWarnings(parsed.data, appDir));
   if (parsed.success && raw.length === 0) return { ok: true, document: parsed.data, warnings };
 
