@@ -13,10 +13,10 @@ const { createTemplateHtmlAsync } = require('expo/node_modules/@expo/cli/build/s
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-function configFor(appName: string): ExpoConfig {
+function configFor(appName: string, more: Record<string, unknown> = {}): ExpoConfig {
   const dir = mkdtempSync(join(tmpdir(), 'mural-meta-'));
   dirs.push(dir);
-  const meta = { appName, applicationId: 'com.example.app', version: '1.0.0', buildNumber: 1, admobAndroidAppId: 'ca-app-pub-0000000000000000~0000000000' };
+  const meta = { appName, applicationId: 'com.example.app', version: '1.0.0', buildNumber: 1, admobAndroidAppId: 'ca-app-pub-0000000000000000~0000000000', ...more };
   writeFileSync(join(dir, 'app-meta.json'), JSON.stringify(meta));
   let config: ExpoConfig | undefined;
   const saved = process.env.MURAL_GENERATED_DIR;
@@ -45,5 +45,17 @@ describe('app.config', () => {
     const html = await createTemplateHtmlAsync(__dirname, { title: config.web!.name!, langIsoCode: 'en', scripts: [] });
     expect(html).toContain(`<title>${escaped}</title>`);
     expect(html.match(/<script/g)?.length ?? 0).toBe(0);
+  });
+
+  it("makes the document's icon the launcher and adaptive icon, over the launch colour", () => {
+    const config = configFor('Mural', { icon: '/apps/x/icon.png', launchBackground: '#1F5F66' });
+    expect(config.icon).toBe('/apps/x/icon.png');
+    expect(config.android?.adaptiveIcon).toEqual({ foregroundImage: '/apps/x/icon.png', backgroundColor: '#1F5F66' });
+    expect(config.plugins).toContainEqual(['expo-splash-screen', { backgroundColor: '#1F5F66' }]);
+    // Without one, Expo's default icon; no iOS build either way.
+    const plain = configFor('Mural');
+    expect(plain.icon).toBeUndefined();
+    expect(plain.android?.adaptiveIcon).toBeUndefined();
+    expect(plain.platforms).toEqual(['android', 'web']);
   });
 });

@@ -586,6 +586,7 @@ describe('generateApp', () => {
       version: '1.0.0',
       buildNumber: 1016,
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      icon: join(appDir, 'icon.png'),
       // The sample's primary colour.
       launchBackground: '#1F5F66',
     });
