@@ -49,6 +49,7 @@ import { ViewerRoute } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 /** The observers that precede `routeObserver`, in their fixed order. */
 export interface NavigatorObserverSlots {
@@ -110,6 +111,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
   const { routeTable, navigator, routeObserver, localeInfo } = state;
   const theme = deriveTheme(config.theme);
   const direction = localeInfo.locale.direction;
+  useDocumentLanguage(localeInfo.locale);
 
   const navTheme = useMemo<Theme>(
     () => ({
@@ -146,8 +148,9 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
           <LocaleContext.Provider value={localeInfo}>
             <GestureRoot style={styles.fill}>
               <SafeAreaProvider>
-                <PaperProvider theme={theme.paper} settings={paperSettings}>
-                  <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
+                {/* Around the toolkit's provider, so its portals (dialogs) take the direction too. */}
+                <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
+                  <PaperProvider theme={theme.paper} settings={paperSettings}>
                     <NavigationContainer
                       ref={navigator.ref}
                       theme={navTheme}
@@ -177,8 +180,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                     {/* The app's message bars, over every screen. */}
                     <MessageBarHost />
                     <RateDialogHost />
-                  </View>
-                </PaperProvider>
+                  </PaperProvider>
+                </View>
               </SafeAreaProvider>
             </GestureRoot>
           </LocaleContext.Provider>

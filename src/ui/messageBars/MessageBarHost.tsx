@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { MuralTheme } from '../theme';
+import { useStartAlignedText } from '../startAlignedText';
 import { useMuralTheme } from '../ThemeScope';
 import { messageBars, type MessageBar, type MessageBarKind, type MessageBarQueue } from './messageBarQueue';
 
@@ -37,6 +38,7 @@ function ShownBar({ bar, queue }: { bar: MessageBar; queue: MessageBarQueue }): 
   const appTheme = useMuralTheme();
   const theme = bar.theme ?? appTheme;
   const signal = signalColours(bar.kind, theme);
+  const startAligned = useStartAlignedText();
   const action = bar.action;
   return (
     <Snackbar
@@ -59,7 +61,14 @@ function ShownBar({ bar, queue }: { bar: MessageBar; queue: MessageBarQueue }): 
         }
       }
     >
-      {signal ? <Text style={[theme.text.titleMedium, { color: signal.text }]}>{bar.text}</Text> : bar.text}
+      {signal ? (
+        <Text style={[theme.text.titleMedium, { color: signal.text }, startAligned]}>{bar.text}</Text>
+      ) : startAligned ? (
+        // The toolkit's own text colour on its bar, at the start edge.
+        <Text style={[{ color: theme.paper.colors.surface }, startAligned]}>{bar.text}</Text>
+      ) : (
+        bar.text
+      )}
     </Snackbar>
   );
 }
