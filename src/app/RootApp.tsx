@@ -50,6 +50,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
 import { useDocumentLanguage } from './useDocumentLanguage';
+import { useNoOverscrollNavigation } from './useNoOverscrollNavigation';
 
 /** The observers that precede `routeObserver`, in their fixed order. */
 export interface NavigatorObserverSlots {
@@ -112,6 +113,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
   const theme = deriveTheme(config.theme);
   const direction = localeInfo.locale.direction;
   useDocumentLanguage(localeInfo.locale);
+  useNoOverscrollNavigation();
 
   const navTheme = useMemo<Theme>(
     () => ({
