@@ -29,7 +29,7 @@ function withEnv<T>(vars: Record<string, string | undefined>, run: () => T): T {
   }
 }
 
-function configFor(appName: string, options: { appDir?: string; muralApp?: string } = {}): ExpoConfig {
+function configFor(appName: string, options: { appDir?: string; muralApp?: string; more?: Record<string, unknown> } = {}): ExpoConfig {
   const dir = mkdtempSync(join(tmpdir(), 'mural-meta-'));
   dirs.push(dir);
   const meta = {
@@ -39,6 +39,7 @@ function configFor(appName: string, options: { appDir?: string; muralApp?: strin
     buildNumber: 1,
     admobAndroidAppId: 'ca-app-pub-0000000000000000~0000000000',
     ...(options.appDir !== undefined && { appDir: options.appDir }),
+    ...options.more,
   };
   writeFileSync(join(dir, 'app-meta.json'), JSON.stringify(meta));
   let config: ExpoConfig | undefined;
@@ -63,6 +64,18 @@ describe('app.config', () => {
     const html = await createTemplateHtmlAsync(__dirname, { title: config.web!.name!, langIsoCode: 'en', scripts: [] });
     expect(html).toContain(`<title>${escaped}</title>`);
     expect(html.match(/<script/g)?.length ?? 0).toBe(0);
+  });
+
+  it("makes the document's icon the launcher and adaptive icon, over the launch colour", () => {
+    const config = configFor('Mural', { more: { icon: '/apps/x/icon.png', launchBackground: '#1F5F66' } });
+    expect(config.icon).toBe('/apps/x/icon.png');
+    expect(config.android?.adaptiveIcon).toEqual({ foregroundImage: '/apps/x/icon.png', backgroundColor: '#1F5F66' });
+    expect(config.plugins).toContainEqual(['expo-splash-screen', { backgroundColor: '#1F5F66' }]);
+    // Without one, Expo's default icon; no iOS build either way.
+    const plain = configFor('Mural');
+    expect(plain.icon).toBeUndefined();
+    expect(plain.android?.adaptiveIcon).toBeUndefined();
+    expect(plain.platforms).toEqual(['android', 'web']);
   });
 });
 

@@ -15,6 +15,10 @@ interface AppMeta {
   appDir?: string;
   /** The document's save-to-device switch; absent in folders of older runs. */
   saveToDevice?: boolean;
+  /** Absolute path of the launcher icon (a PNG of 512 × 512 or more); absent: Expo's default. */
+  icon?: string;
+  /** "#RRGGBB": the launch screen and the adaptive icon's backdrop. */
+  launchBackground?: string;
 }
 
 // Written by `npm run config -- apps/<name>` from the builder's document.
@@ -23,6 +27,7 @@ if (!existsSync(metaPath)) {
   throw new Error(`${metaPath} is missing: run "npm run config -- apps/<name>" first`);
 }
 const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as AppMeta;
+const launchBackground = meta.launchBackground ?? '#000000';
 
 // A build for one named app (EAS Build, CI) must never take another app's name, package or ads.
 const chosenApp = process.env.MURAL_APP;
@@ -88,17 +93,50 @@ const withPictureSaving: ConfigPlugin<boolean> = (config, saveToDevice) =>
     return c;
   });
 
+// The ads library's own plugin writes these three entries for Android and asks for an iOS app id
+// too; the app has no iOS build, so only its Android part is applied, entry for entry. Each replaces
+// the value a library manifest may declare under the same name.
+const ADMOB_ANDROID_ENTRIES = (appId: string): readonly (readonly [string, string])[] => [
+  ['com.google.android.gms.ads.APPLICATION_ID', appId],
+  ['com.google.android.gms.ads.flag.OPTIMIZE_INITIALIZATION', 'true'],
+  ['com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING', 'true'],
+  // App measurement starts when the start-up initialises the SDK, not with the process.
+  ['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', 'true'],
+];
+export const withAdMobOnAndroid: ConfigPlugin<{ androidAppId: string }> = (config, { androidAppId }) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(c.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const entries = (application['meta-data'] ??= []);
+    for (const [name, value] of ADMOB_ANDROID_ENTRIES(androidAppId)) {
+      const item = { $: { 'android:name': name, 'android:value': value, 'tools:replace': 'android:value' } };
+      const at = entries.findIndex((e) => e.$['android:name'] === name);
+      if (at >= 0) entries[at] = item;
+      else entries.push(item);
+    }
+    return c;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPictureSaving(withAdMobOnAndroid(appConfig(config), { androidAppId: meta.admobAndroidAppId }), meta.saveToDevice === true);
+
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: meta.appName,
   slug: 'mural',
   version: meta.version,
   orientation: 'default',
+  // Android is the product; the browser build serves tests and previews. No iOS build.
   platforms: ['android', 'web'],
+  ...(meta.icon !== undefined && { icon: meta.icon }),
   android: {
     package: meta.applicationId,
+    // Expo's own field for the ads app id, so whoever reads the resolved config (EAS, prebuild) sees it.
+    config: { googleMobileAdsAppId: meta.admobAndroidAppId },
     versionCode: meta.buildNumber,
     ...(meta.googleServicesFile !== undefined && { googleServicesFile: meta.googleServicesFile }),
+    // The picture as the adaptive icon's foreground; launchers crop its edges to their shape.
+    ...(meta.icon !== undefined && { adaptiveIcon: { foregroundImage: meta.icon, backgroundColor: launchBackground } }),
   },
   web: {
     bundler: 'metro',
@@ -106,17 +144,18 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // The web page's <title>: the name must read as text there.
     name: escapeHtml(meta.appName),
   },
+  extra: {
+    // Not an Expo Router app (routes come from the document). Naming a root keeps Expo CLI from
+    // taking src/app, the start-up code, for a folder of route files.
+    router: { root: 'app' },
+  },
   plugins: [
     'expo-font',
     'expo-localization',
     'expo-screen-orientation',
-    ['expo-splash-screen', { backgroundColor: '#000000' }],
-    // The ads SDK's app measurement starts when the start-up initialises the SDK, not with the process.
-    ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId, delayAppMeasurementInit: true }],
+    ['expo-splash-screen', { backgroundColor: launchBackground }],
     // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],
 });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withPictureSaving(appConfig(config), meta.saveToDevice === true);

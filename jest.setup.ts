@@ -110,3 +110,16 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAd: () => null,
   };
 });
+
+// Start-up loads the icon fonts before the first screen is attached (src/app/startUp.ts); screens
+// rendered on their own find them loaded too, instead of drawing an empty text first and the glyph
+// after a promise outside the test's control.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font') as typeof import('expo-font');
+  // Read at the first call: the icon sets themselves import this module.
+  const atStart = (family: string) => {
+    const { FontAwesome5Solid, MaterialIcons } = require('./src/ui/icons/iconFonts') as typeof import('./src/ui/icons/iconFonts');
+    return family === MaterialIcons.getFontFamily() || family === FontAwesome5Solid.getFontFamily();
+  };
+  return { ...actual, isLoaded: (family: string) => atStart(family) || actual.isLoaded(family) };
+});

@@ -73,3 +73,18 @@ test('the new app opens on its dashboard and both galleries show their pictures'
   }
   await page.close();
 });
+
+test("typing a picture's title in the dashboard's search finds its gallery", async () => {
+  const page = await browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  await page.goto(site.url);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = dashboard.getByPlaceholder('Search', { exact: true });
+  await field.waitFor();
+  // The second picture of "Mountain Views": its title is tagged after the gallery's and the first's.
+  await field.pressSequentially("lac d'annecy", { delay: 20 });
+  const results = dashboard.getByTestId('search-results');
+  await results.getByRole('button', { name: 'Mountain Views', exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal(await results.getByRole('button').count(), 1);
+  await page.close();
+});

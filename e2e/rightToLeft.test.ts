@@ -170,3 +170,111 @@ test('the gallery grid starts at the top right', async () => {
   await page.screenshot({ path: artifactPath('rtl-gallery.png') });
   await page.context().close();
 });
+
+test('the page says its language and direction, and the toolbar tooltips follow the locale', async () => {
+  const page = await openArabic();
+  assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['ar-EG', 'rtl']);
+  const home = page.getByRole('main', { name: 'Dashboard page' });
+  const texts = toolkitTextsFor(supportedLocale([{ languageCode: 'ar', regionCode: 'EG' }]));
+  await home.getByRole('button', { name: texts.search, exact: true }).waitFor();
+  await home.getByRole('button', { name: texts.about, exact: true }).waitFor();
+  await page.context().close();
+});
+
+test('the search hint, the typed text and the result rows start at the right', async () => {
+  const page = await openArabic();
+  const home = page.getByRole('main', { name: 'Dashboard page' });
+  const texts = toolkitTextsFor(supportedLocale([{ languageCode: 'ar', regionCode: 'EG' }]));
+  await home.getByRole('button', { name: texts.search, exact: true }).click();
+  const field = home.getByPlaceholder('Search', { exact: true });
+  await field.waitFor();
+  const alignment = () => field.evaluate((e) => [getComputedStyle(e).direction, getComputedStyle(e).textAlign]);
+  assert.deepEqual(await alignment(), ['rtl', 'right'], 'the hint');
+  await field.pressSequentially('galery', { delay: 20 });
+  assert.deepEqual(await alignment(), ['rtl', 'right'], 'the typed text');
+  const gallery = doc.activities.find((a) => a.kind === 'gallery_activity')!;
+  const row = home.getByTestId('search-results').getByText(gallery.config.title, { exact: true });
+  await row.waitFor();
+  const rowBox = (await row.boundingBox())!;
+  assertAtRightEdge('a result row', await textSpan(row));
+  assert.ok(rowBox.x + rowBox.width > PHONES.small.width - 40, `the row's text ends at ${rowBox.x + rowBox.width}`);
+  await page.screenshot({ path: artifactPath('rtl-search.png') });
+  await page.context().close();
+});
+
+test('a section title keeps its inset from the right edge', async () => {
+  const page = await openArabic();
+  const title = page.getByText(SECTION_TITLE, { exact: true });
+  await scrollToTestId(page, 'carousel-card-0');
+  const box = (await title.boundingBox())!;
+  // The document's left inset of 20, mirrored.
+  assert.ok(Math.abs(box.x + box.width - (PHONES.small.width - 20)) < 1.5, `the title ends at ${box.x + box.width}`);
+  await page.context().close();
+});
+
+test("the viewer's buttons sit at the bottom left; the set-wallpaper dialog and the message bar read from the right", async () => {
+  const context = await browser.newContext({ viewport: PHONES.small, deviceScaleFactor: 2, locale: 'ar-EG', acceptDownloads: true });
+  const page = await context.newPage();
+  const gallery = doc.activities.find((a) => a.kind === 'gallery_activity')!;
+  await page.goto(`${site.url}${gallery.config.route}`);
+  const tile = page.getByRole('main', { name: 'Gallery page' }).getByTestId('gallery-tile-0');
+  await tile.waitFor({ timeout: 20_000 });
+  await tile.click();
+  await page.getByRole('main', { name: 'Photo viewer page' }).waitFor();
+  const zoom = (await page.getByTestId('zoom').boundingBox())!;
+  const wide = (await page.getByTestId('wallpaper').boundingBox())!;
+  assert.ok(Math.abs(zoom.x - 16) < 1.5, `the zoom button starts at ${zoom.x}`);
+  assert.ok(Math.abs(wide.x - 16) < 1.5, `the wide button starts at ${wide.x}`);
+  await page.screenshot({ path: artifactPath('rtl-viewer.png') });
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByTestId('crop-view').getByTestId('crop-frame').waitFor();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const title = page.getByText('Set wallpaper', { exact: true });
+  await title.waitFor();
+  assertAtRightEdge('the dialog title', await textSpan(title));
+  const entry = page.getByRole('button', { name: 'Lock screen' });
+  const label = (await entry.getByText('Lock screen', { exact: true }).boundingBox())!;
+  const row = (await entry.boundingBox())!;
+  // The icon comes first, at the right; the label after it, to its left.
+  assert.ok(label.x + label.width < row.x + row.width - 40, `the label ends at ${label.x + label.width}, the row at ${row.x + row.width}`);
+  await page.screenshot({ path: artifactPath('rtl-wallpaper-dialog.png') });
+
+  await Promise.all([page.waitForEvent('download'), entry.click()]);
+  const message = page.getByText('😊 Wallpaper applied successfully.');
+  await message.waitFor();
+  assertAtRightEdge('the message bar', await textSpan(message));
+  await page.screenshot({ path: artifactPath('rtl-message-bar.png') });
+  await context.close();
+});
+
+test("the rate dialog's buttons run from the right", async () => {
+  const page = await openArabic();
+  // Preferences as a start four days ago would have left them: the dialog is due.
+  await page.evaluate(
+    ({ minDays, day }) => {
+      const firstStart = Date.now() - 4 * day;
+      localStorage.setItem('rateApp_minimumDate', String(firstStart + minDays * day));
+      localStorage.setItem('rateApp_launches', '1');
+      localStorage.setItem('rateApp_doNotOpenAgain', 'false');
+    },
+    { minDays: doc.rateApp.minDays, day: 86_400_000 },
+  );
+  await page.reload();
+  await page.getByText('Rate app', { exact: true }).waitFor({ timeout: 20_000 });
+  assertAtRightEdge('the dialog title', await textSpan(page.getByText('Rate app', { exact: true })));
+  const boxes = await Promise.all(
+    ['RATE', 'MAYBE LATER', 'NO THANKS'].map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!),
+  );
+  // Each button is to the left of the one before it on its row, or on a later row.
+  for (let i = 1; i < boxes.length; i++) {
+    const [before, after] = [boxes[i - 1]!, boxes[i]!];
+    assert.ok(
+      after.y > before.y + 1 || after.x + after.width <= before.x + 1,
+      `button ${i} at ${after.x}…${after.x + after.width}, the one before at ${before.x}…${before.x + before.width}`,
+    );
+  }
+  assert.ok(boxes[0]!.x + boxes[0]!.width > PHONES.small.width / 2, 'RATE is not on the right half');
+  await page.screenshot({ path: artifactPath('rtl-rate-dialog.png') });
+  await page.context().close();
+});

@@ -83,6 +83,26 @@ try {
       process.exitCode = 1;
     }
   }
+  // The ads SDK stops the app at start without its app id.
+  const { admobAndroidAppId, icon, launchBackground } = JSON.parse(readFileSync(join(root, 'src/config/generated/app-meta.json'), 'utf8'));
+  if (!manifest.includes(`android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAndroidAppId}"`)) {
+    console.error('prebuild did not write the AdMob app id into AndroidManifest.xml');
+    process.exit(1);
+  }
+  // The document's icon: launcher pictures made from it, its backdrop and the launch screen in the theme's colour.
+  if (icon !== undefined) {
+    const res = join(copy, 'android/app/src/main/res');
+    const missing = ['mipmap-xxxhdpi/ic_launcher.webp', 'mipmap-xxxhdpi/ic_launcher_foreground.webp', 'mipmap-anydpi-v26/ic_launcher.xml']
+      .filter((f) => !existsSync(join(res, f)));
+    const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+    for (const name of ['iconBackground', 'splashscreen_background']) {
+      if (!colours.includes(`<color name="${name}">${launchBackground}</color>`)) missing.push(`${name} ${launchBackground} in values/colors.xml`);
+    }
+    if (missing.length) {
+      console.error(`prebuild did not make the app's icon: no ${missing.join(', ')}`);
+      process.exit(1);
+    }
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

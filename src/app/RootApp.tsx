@@ -52,6 +52,8 @@ import { FavouritesScreen, ViewerRoute, warmUpScreens } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
+import { useDocumentLanguage } from './useDocumentLanguage';
+import { useNoOverscrollNavigation } from './useNoOverscrollNavigation';
 
 /** The observers that precede `routeObserver`, in their fixed order. */
 export interface NavigatorObserverSlots {
@@ -116,6 +118,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
   useEffect(warmUpScreens, []);
   const theme = deriveTheme(config.theme);
   const direction = localeInfo.locale.direction;
+  useDocumentLanguage(localeInfo.locale);
+  useNoOverscrollNavigation();
 
   const navTheme = useMemo<Theme>(
     () => ({
@@ -154,8 +158,9 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
           <LocaleContext.Provider value={localeInfo}>
             <GestureRoot style={styles.fill}>
               <SafeAreaProvider>
-                <PaperProvider theme={theme.paper} settings={paperSettings}>
-                  <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
+                {/* Around the toolkit's provider, so its portals (dialogs) take the direction too. */}
+                <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
+                  <PaperProvider theme={theme.paper} settings={paperSettings}>
                     <NavigationContainer
                       ref={navigator.ref}
                       theme={navTheme}
@@ -189,8 +194,8 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
                     <MessageBarHost />
                     <RateDialogHost />
                     <TestAdCloseHost />
-                  </View>
-                </PaperProvider>
+                  </PaperProvider>
+                </View>
               </SafeAreaProvider>
             </GestureRoot>
           </LocaleContext.Provider>

@@ -38,6 +38,16 @@ describe('in a right-to-left layout', () => {
     expect(styleOf(drawer.getByText('Waves'))).toMatchObject(RIGHT);
   });
 
+  it.each(['ar', 'fa', 'he', 'ps', 'ur'])("the toolbar's Search and About take the toolkit's %s texts, as the menu button does", async (code) => {
+    await renderApp(code);
+    const texts = toolkitTextsFor(supportedLocale([{ languageCode: code, regionCode: undefined }]));
+    expect(texts.search).not.toBe('Search');
+    const dashboard = within(screen.getByLabelText('Dashboard page'));
+    expect(dashboard.getByLabelText(texts.search)).toBeOnTheScreen();
+    expect(dashboard.getByLabelText(texts.about)).toBeOnTheScreen();
+    expect(dashboard.getByLabelText(texts.openNavigationMenu)).toBeOnTheScreen();
+  });
+
   it('dashboard titles and card captions are set right to left and aligned right', () => {
     const config = buildAppConfig(createConfigModule(sampleDocument()));
     const dashboard = config.activities.find((a) => a.kind === 'dashboard_activity')!;

@@ -9,6 +9,9 @@ export interface ToolkitTexts {
   readonly moreOptions: string;
   readonly cancel: string;
   readonly ok: string;
+  /** The toolbar's actions. */
+  readonly search: string;
+  readonly about: string;
 }
 
 const EN: ToolkitTexts = {
@@ -19,6 +22,8 @@ const EN: ToolkitTexts = {
   moreOptions: 'More options',
   cancel: 'Cancel',
   ok: 'OK',
+  search: 'Search',
+  about: 'About',
 };
 
 const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
@@ -30,6 +35,9 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
     moreOptions: 'المزيد من الخيارات',
     cancel: 'إلغاء',
     ok: 'حسنًا',
+
+    search: 'بحث',
+    about: 'حول',
   },
   fa: {
     back: 'برگشت',
@@ -39,6 +47,9 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
     moreOptions: 'گزینه‌های بیشتر',
     cancel: 'لغو',
     ok: 'تأیید',
+
+    search: 'جستجو',
+    about: 'درباره',
   },
   he: {
     back: 'הקודם',
@@ -48,6 +59,9 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
     moreOptions: 'אפשרויות נוספות',
     cancel: 'ביטול',
     ok: 'אישור',
+
+    search: 'חיפוש',
+    about: 'אודות',
   },
   ps: {
     back: 'شاته',
@@ -57,6 +71,9 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
     moreOptions: 'نور انتخابونه',
     cancel: 'لغوه کول',
     ok: 'سمه ده',
+
+    search: 'لټون',
+    about: 'په اړه',
   },
   ur: {
     back: 'پیچھے',
@@ -66,6 +83,9 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitTexts>> = {
     moreOptions: 'مزید اختیارات',
     cancel: 'منسوخ کریں',
     ok: 'ٹھیک ہے',
+
+    search: 'تلاش',
+    about: 'کے بارے میں',
   },
 };
 

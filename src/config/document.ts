@@ -76,6 +76,8 @@ export interface BuildDocument {
   readonly admobAndroidAppId: string;
   /** Firebase's google-services.json, relative to the app folder; without it Firebase does not start. */
   readonly googleServicesFile?: string;
+  /** Launcher icon: a PNG of at least 512 × 512 inside the app folder, relative to it. */
+  readonly icon?: string;
 }
 
 export interface AppDocument {

@@ -78,6 +78,9 @@ describe('the drawer', () => {
       expect.any(Function),
     );
     await waitFor(() => expect(routes(navigator)).toEqual([SAMPLE_DASHBOARD_ROUTE, waves.route]));
+    // The gallery's grid finishes its first layout on the next frame.
+    await act(() => new Promise<void>((frame) => requestAnimationFrame(() => frame())));
+    expect(page('Gallery page').getByTestId('gallery-grid')).toBeOnTheScreen();
   });
 
   it('pushes About directly from its tile', async () => {

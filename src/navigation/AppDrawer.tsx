@@ -12,6 +12,7 @@ import { imageSourceOf } from '../platform/assetIndex';
 import { CodePointIcon, type IconGlyph } from '../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../ui/icons/iconTable';
 import { useStartAlignedText } from '../ui/startAlignedText';
+import { argbToCss } from '../ui/color';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { activityNavigator, useNavigationContext } from './activityNavigator';
 import { ABOUT_ICON } from './toolbarRules';
@@ -35,7 +36,14 @@ export function AppDrawer({ navigation, close }: { navigation: NavigationConfig;
 
   return (
     <View testID="app-drawer" style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.header, { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top + 16 }]}>
+      {/* Without a picture the header is the primary surface its texts are coloured for. */}
+      <View
+        style={[
+          styles.header,
+          { height: insets.top + HEADER_HEIGHT, paddingTop: insets.top + 16 },
+          header === undefined && { backgroundColor: argbToCss(theme.primarySurface) },
+        ]}
+      >
         {header !== undefined && (
           <Image source={header} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
         )}

@@ -37,6 +37,8 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
       about: () => navigator.pushNamed(ABOUT_ROUTE),
     },
     navigator.hasRoute(ABOUT_ROUTE),
+    // The toolkit's tooltips, in the app's locale as the menu button's.
+    texts,
   );
 
   return (

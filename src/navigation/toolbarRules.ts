@@ -20,6 +20,8 @@ export interface ToolbarAction {
 export const SEARCH_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.search };
 export const ABOUT_ICON: IconGlyph = { fontFamily: IconFontFamily.material, codePoint: MaterialCodePoints.infoOutline };
 
+const ENGLISH_LABELS = { search: 'Search', about: 'About' } as const;
+
 /**
  * Search when the screen searches; About everywhere but on the About screen, and only
  * when the app has one (pushing "/about" would fail otherwise).
@@ -28,11 +30,12 @@ export function toolbarActionsOf(
   config: Pick<ActivityConfig, 'route' | 'searchType'>,
   handlers: { readonly search: () => void; readonly about: () => void },
   hasAboutScreen = true,
+  labels: { readonly search: string; readonly about: string } = ENGLISH_LABELS,
 ): ToolbarAction[] {
   const actions: ToolbarAction[] = [];
-  if (config.searchType !== SearchType.none) actions.push({ label: 'Search', icon: SEARCH_ICON, onPress: handlers.search });
+  if (config.searchType !== SearchType.none) actions.push({ label: labels.search, icon: SEARCH_ICON, onPress: handlers.search });
   if (hasAboutScreen && config.route !== ABOUT_ROUTE) {
-    actions.push({ label: 'About', icon: ABOUT_ICON, onPress: handlers.about });
+    actions.push({ label: labels.about, icon: ABOUT_ICON, onPress: handlers.about });
   }
   return actions;
 }

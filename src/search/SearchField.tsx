@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useLocaleInfo } from '../app/appContext';
+import { startAlignedText } from '../ui/startAlignedText';
 import { ToolbarButton } from '../navigation/ToolbarButton';
 import { SEARCH_ICON } from '../navigation/toolbarRules';
 import { useStateListener } from '../state/useStateHolder';
@@ -74,7 +75,8 @@ export function SearchField({ model, onQuery }: SearchFieldProps): ReactElement 
         returnKeyType="search"
         multiline={false}
         numberOfLines={1}
-        style={[theme.text.titleMedium, styles.input]}
+        // The hint and the typed text start at the start edge, whatever script they are in.
+        style={[theme.text.titleMedium, styles.input, startAlignedText(locale.direction)]}
       />
       <ToolbarButton
         label={SEARCH_BUTTON_LABEL}

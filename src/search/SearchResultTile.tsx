@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { ActivityConfig } from '../config/model';
 import { activityNavigator, useNavigationContext } from '../navigation/activityNavigator';
+import { useStartAlignedText } from '../ui/startAlignedText';
 import { useMuralTheme } from '../ui/ThemeScope';
 
 const TITLE_LIMIT = 70;
@@ -31,6 +32,7 @@ export function SearchResultTile({ config, height, onOpen }: SearchResultTilePro
   const theme = useMuralTheme();
   const context = useNavigationContext();
   const title = tileTitle(config.title);
+  const startAligned = useStartAlignedText();
   return (
     <TouchableRipple
       accessibilityRole="button"
@@ -42,7 +44,7 @@ export function SearchResultTile({ config, height, onOpen }: SearchResultTilePro
       style={height === undefined ? undefined : [styles.fixed, { height }]}
     >
       <View style={[styles.tile, height !== undefined && styles.fill]}>
-        <Text numberOfLines={height === undefined ? undefined : 3} style={theme.text.titleMedium}>
+        <Text numberOfLines={height === undefined ? undefined : 3} style={[theme.text.titleMedium, startAligned]}>
           {title}
         </Text>
       </View>

@@ -6,7 +6,7 @@ import { sampleDocument } from '../../src/config/testing/sampleDocument';
 import type { AppReport, Summary } from './checkApps';
 import { listApps } from './checkApps';
 import { checkApp } from './generate';
-import { getAt, makeAppDir, removeTempDirs, tempDir } from './testing/fixtures';
+import { getAt, makeAppDir, removeTempDirs, setAt, tempDir } from './testing/fixtures';
 import { formatError } from './validate';
 
 const ROOT = resolve(__dirname, '../..');
@@ -15,9 +15,16 @@ const GALLERY_1 = '/photogallery_1647867120_5c5941c250';
 
 afterAll(removeTempDirs);
 
+/** The sample with its one hard-to-read colour pair mended: no warning at all. */
+function cleanDocument() {
+  const doc = sampleDocument();
+  setAt(doc, 'theme.colorScheme.secondary', 0xff9e4a33);
+  return doc;
+}
+
 /** The sample with a second dashboard on a gallery's route: valid, with one warning. */
 function warnedDocument() {
-  const doc = sampleDocument();
+  const doc = cleanDocument();
   const activities = getAt(doc, 'activities') as { kind: string; config: { route: string } }[];
   const copy = structuredClone(activities.find((a) => a.kind === 'dashboard_activity')!);
   copy.config.route = GALLERY_1;
@@ -28,7 +35,7 @@ function warnedDocument() {
 /** A folder of apps: good, warned, broken (not JSON), loop (a link to itself), notes (no document). */
 function fleet(): string {
   const folder = tempDir('mural-fleet-');
-  cpSync(makeAppDir(sampleDocument()), join(folder, 'good'), { recursive: true });
+  cpSync(makeAppDir(cleanDocument()), join(folder, 'good'), { recursive: true });
   cpSync(makeAppDir(warnedDocument()), join(folder, 'warned'), { recursive: true });
   mkdirSync(join(folder, 'broken'));
   writeFileSync(join(folder, 'broken/app-config.json'), '{"appName": "Broken",');

@@ -177,6 +177,9 @@ export function renderFiles(doc: AppDocument, appDir: string, outDir: string): M
     appDir: specifier(REPO_ROOT, app).replace(/^\.\//, ''),
     // The Android manifest follows the switch.
     saveToDevice: doc.features?.saveToDevice === true,
+    icon: doc.build.icon === undefined ? undefined : join(app, doc.build.icon),
+    // The launch screen and the adaptive icon's backdrop: the theme's main colour.
+    launchBackground: launchColour(doc.theme.colorScheme.primary),
   };
   files.set('app-meta.json', `${JSON.stringify(meta, null, 2)}\n`);
 
@@ -225,6 +228,13 @@ export function checkApp(appDir: string): ValidationResult {
   const googleServices = googleServicesError(result.document, appDir);
   if (googleServices) return { ok: false, errors: [googleServices], warnings: result.warnings };
   return result;
+}
+
+/** "#RRGGBB" of an ARGB colour, laid over white when it lets anything through. */
+function launchColour(argb: number): string {
+  const a = (argb >>> 24) / 255;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * a + 255 * (1 - a));
+  return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
 /** Validates `<appDir>/app-config.json` and, when it is sound, writes the module into `outDir`. */

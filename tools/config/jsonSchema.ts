@@ -9,8 +9,9 @@ export const SCHEMA_FILE = 'apps/app-config.schema.json';
 
 export type JsonSchema = { [key: string]: unknown };
 
+/** What a builder may write: colour texts, for one, before the validator turns them into numbers. */
 export function documentJsonSchema(): JsonSchema {
-  const schema = z.toJSONSchema(appDocumentSchema, { target: 'draft-2020-12' }) as JsonSchema;
+  const schema = z.toJSONSchema(appDocumentSchema, { target: 'draft-2020-12', io: 'input' }) as JsonSchema;
   // The document record is named, so the root is a reference to it.
   const defs = schema.$defs as Record<string, JsonSchema>;
   const root = defs[String(schema.$ref).replace('#/$defs/', '')]!;

@@ -15,6 +15,10 @@ import { fileProblem } from './documentFile';
 import { printable, readableName } from './fileNames';
 import { makeFolder } from './makeFolder';
 import { formatOfName, readPictureFacts, type PictureFormat } from './pictureFile';
+import { encodePng } from '../pictures/encode';
+import { centredSquare, ICON_SIZE, type Pixels } from './appIconPicture';
+import { generatedColours } from './generatedColours';
+import { cardRows, coverIndex, galleryTags, readableTitle } from './newAppContent';
 import { formatError, validateDocument } from './validate';
 
 export interface NewAppOptions {
@@ -34,6 +38,8 @@ export interface NewAppResult {
 
 export const APP_NAME_PATTERN = /^[a-z][a-z0-9-]{0,39}$/;
 const REPO_APPS = resolve(__dirname, '../../apps');
+/** The launcher icon, made from the first gallery's cover. */
+const ICON_FILE = 'icon.png';
 
 // Placeholders a builder must replace before a release: every one is listed in REPLACE.md.
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
@@ -50,6 +56,11 @@ const PLACEHOLDERS: readonly [string, string][] = [
   ['privacy', 'example.com page and a zero id: your privacy policy'],
   ['applicationId, rateApp.storeAppId', 'com.example.<name>: your package name (it cannot change once in the store)'],
   ['activities[…about].config.developerName, developerPageUrl', 'placeholder developer and example.com page: yours'],
+  ['build.icon', `${ICON_FILE}, the centre of the first cover at 1024 × 1024: your launcher icon (a PNG of at least 512 × 512)`],
+  [
+    'build.googleServicesFile',
+    "not set, so Firebase does not start: put your project's google-services.json in the app folder and name it here",
+  ],
 ];
 
 type Rgb = readonly [number, number, number];
@@ -65,11 +76,15 @@ interface SourcePicture {
   readonly fileName: string;
   readonly extension: string;
   readonly signature: PictureFormat;
+  /** Pixel dimensions, from the header. */
+  readonly size: { readonly width: number; readonly height: number };
 }
 
 interface SourceGallery {
   readonly title: string;
   readonly pictures: readonly SourcePicture[];
+  /** Index of the picture its card shows. */
+  readonly cover: number;
 }
 
 interface Entry {
@@ -125,8 +140,9 @@ function readPicture(f: Entry, where: string, index: number, skipped: string[]):
   const upper = ext !== ext.toLowerCase();
   const extension = signature === 'png' ? (upper ? 'PNG' : 'png') : upper ? 'JPG' : 'jpg';
   const stem = readableName(f.name.subarray(0, dot));
-  const title = stem || `Picture ${index + 1}`;
-  return { file: f.path, shown: where, title, fileName: `${title}${ext}`, extension, signature };
+  const title = stem ? readableTitle(stem) : `Picture ${index + 1}`;
+  const size = { width: read.facts.width, height: read.facts.height };
+  return { file: f.path, shown: where, title, fileName: `${stem || title}${ext}`, extension, signature, size };
 }
 
 function readSource(source: Buffer, skipped: string[]): SourceGallery[] {
@@ -158,7 +174,7 @@ function readSource(source: Buffer, skipped: string[]): SourceGallery[] {
       const picture = readPicture(f, `${entry.shown}/${f.shown}`, pictures.length, skipped);
       if (picture) pictures.push(picture);
     }
-    if (pictures.length) galleries.push({ title: entry.readable || `Gallery ${galleries.length + 1}`, pictures });
+    if (pictures.length) galleries.push({ title: readableTitle(entry.readable) || `Gallery ${galleries.length + 1}`, pictures, cover: 0 });
     else skipped.push(`${entry.shown}/ (no pictures)`);
   }
   return galleries;
@@ -166,32 +182,36 @@ function readSource(source: Buffer, skipped: string[]): SourceGallery[] {
 
 // --- Colours -----------------------------------------------------------------
 
-function pixelsOf(picture: SourcePicture): { data: Uint8Array; channels: number } {
+function pixelsOf(picture: SourcePicture): Pixels {
   const bytes = readFileSync(picture.file);
-  if (picture.signature === 'png') return { data: PNG.sync.read(bytes).data, channels: 4 };
-  return { data: decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 200 }).data, channels: 4 };
+  const { data, width, height } =
+    picture.signature === 'png' ? PNG.sync.read(bytes) : decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 200 });
+  return { data, channels: 4, width, height };
 }
 
 /**
- * The cover pixels of each gallery: its first picture that decodes. Pictures before it
- * that do not are left out and listed; a gallery where none decodes is left out whole.
+ * The cover pixels of each gallery: its first portrait picture (else its first picture) that
+ * decodes. A candidate that does not decode is left out and listed; a gallery where none
+ * decodes is left out whole.
  */
-function decodeCovers(galleries: SourceGallery[], skipped: string[]): { data: Uint8Array; channels: number }[] {
-  const covers: { data: Uint8Array; channels: number }[] = [];
+function decodeCovers(galleries: SourceGallery[], skipped: string[]): Pixels[] {
+  const covers: Pixels[] = [];
   for (let g = 0; g < galleries.length; g++) {
-    const gallery = galleries[g]!;
-    let pixels: { data: Uint8Array; channels: number } | undefined;
-    let first = 0;
-    for (; first < gallery.pictures.length && !pixels; first++) {
+    const pictures = [...galleries[g]!.pictures];
+    let pixels: Pixels | undefined;
+    let cover = 0;
+    while (pictures.length && !pixels) {
+      cover = coverIndex(pictures.map((p) => p.size));
       try {
-        pixels = pixelsOf(gallery.pictures[first]!);
+        pixels = pixelsOf(pictures[cover]!);
       } catch {
-        skipped.push(`${gallery.pictures[first]!.shown} (the picture does not decode)`);
+        skipped.push(`${pictures[cover]!.shown} (the picture does not decode)`);
+        pictures.splice(cover, 1);
       }
     }
     if (pixels) {
       covers.push(pixels);
-      if (first > 1) galleries[g] = { ...gallery, pictures: gallery.pictures.slice(first - 1) };
+      galleries[g] = { ...galleries[g]!, pictures, cover };
     } else {
       galleries.splice(g--, 1);
     }
@@ -255,7 +275,6 @@ export function readableOn(background: Rgb): Rgb {
   return contrast(background, WHITE) >= contrast(background, INK) ? WHITE : INK;
 }
 
-const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgb;
 const argb = ([r, g, b]: Rgb, alpha = 255) => ((alpha << 24) | (r << 16) | (g << 8) | b) >>> 0;
 
 // --- The document --------------------------------------------------------------
@@ -280,23 +299,8 @@ const ICONS = { dashboard: 61450, gallery: 62210, about: 61737 };
 function buildDocument(name: string, galleries: readonly SourceGallery[], primaryRgb: Rgb, now: number) {
   const seconds = Math.floor(now / 1000);
   const dashboardRoute = `/dashboard_${seconds}_${hex10(`${name}/dashboard`)}`;
-  const onPrimary = readableOn(primaryRgb);
-  const secondaryRgb = mixRgb(primaryRgb, onPrimary === WHITE ? WHITE : [0, 0, 0], 0.35);
-  const colours = {
-    brightness: 'Brightness.light',
-    primary: argb(primaryRgb),
-    onPrimary: argb(onPrimary),
-    primaryContainer: argb(mixRgb(primaryRgb, WHITE, 0.7)),
-    secondary: argb(secondaryRgb),
-    onSecondary: argb(readableOn(secondaryRgb)),
-    secondaryContainer: argb(mixRgb(secondaryRgb, WHITE, 0.7)),
-    error: 0xffb00020,
-    onError: argb(WHITE),
-    background: argb(mixRgb(primaryRgb, WHITE, 0.94)),
-    onBackground: argb(INK),
-    surface: argb(WHITE),
-    onSurface: argb(INK),
-  };
+  const colours = generatedColours(primaryRgb);
+  const onPrimary: Rgb = colours.onPrimary === argb(WHITE) ? WHITE : INK;
   const cardShape = { radius: 16, borderColor: argb(primaryRgb), borderWidth: 0 };
   // Captions sit on the cover, whose main colour is the primary one.
   const captionStyle = { fontFamily: 'Lato', fontSize: 18, fontWeight: 700, italic: false, color: argb(onPrimary), inherit: true };
@@ -326,7 +330,7 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     return {
       kind: 'gallery_activity',
       config: {
-        ...base(route, g.title, ['photo', 'gallery', g.title, ...g.pictures.map((p) => p.title)], 'backButton', ICONS.gallery, true),
+        ...base(route, g.title, galleryTags(g.title, g.pictures.map((p) => p.title)), 'backButton', ICONS.gallery, true),
         carried: CARRIED,
         pictureSource,
         columns: 2,
@@ -337,9 +341,10 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
         [dashboardRoute]: {
           kind: 'GalleryCard',
           cardColor: argb(WHITE),
-          span: { columnSpan: 1, cellRows: 1 },
+          // Full width, the cards together as tall as a phone's first screen.
+          span: { columnSpan: 2, cellRows: cardRows(galleries.length) },
           iconStyle: { size: 20, color: argb(INK), opacity: 1 },
-          image: pictureSource[0]!.imageSource,
+          image: pictureSource[g.cover]!.imageSource,
           margin: { left: 8, top: 8, right: 8, bottom: 8 },
           shape: cardShape,
           badgeStyle: { ...captionStyle, fontSize: 16, color: argb(onPrimary) },
@@ -351,6 +356,7 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     } as unknown as GalleryActivityDocument;
   });
 
+  const firstCover = galleryActivities[0]!.config.pictureSource[galleries[0]!.cover]!.imageSource;
   const applicationId = `com.example.${name.replace(/-/g, '')}`;
   const appName = name
     .split('-')
@@ -370,6 +376,8 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
         kind: 'dashboard_activity',
         config: {
           ...base(dashboardRoute, appName, [], 'drawer', ICONS.dashboard, true),
+          // The first gallery's cover behind the dashboard.
+          headerImage: firstCover,
           carried: { ...CARRIED, settings: {} },
           headerRow: { children: [], direction: 'horizontal', alignment: 'spaceAround' },
           headerHeight: 16,
@@ -444,7 +452,7 @@ function buildDocument(name: string, galleries: readonly SourceGallery[], primar
     projectId: '0',
     privacy: { privacyId: '0000-0000-0000', privacyPolicyUrl: 'https://example.com/privacy' },
     carried: { flagA: false, record: { first: 0, second: 0, flag: false }, flagB: true, flagC: false },
-    build: { admobAndroidAppId: TEST_ADMOB_APP },
+    build: { admobAndroidAppId: TEST_ADMOB_APP, icon: ICON_FILE },
     // A new app has what people expect of a wallpaper app: favourites and saving to the phone.
     features: { favourites: true, saveToDevice: true },
   };
@@ -540,6 +548,7 @@ export function newApp(name: string, sourceDir: string, options: NewAppOptions =
       });
     });
     copying = undefined;
+    writeFileSync(join(staging, ICON_FILE), encodePng(centredSquare(covers[0]!), ICON_SIZE, ICON_SIZE));
     writeFileSync(join(staging, 'app-config.json'), `${JSON.stringify(doc, null, 2)}\n`);
     writeFileSync(join(staging, 'REPLACE.md'), replaceNotes(name));
     const check = validateDocument(doc as unknown as AppDocument, staging);

@@ -84,7 +84,7 @@ describe('newApp with a messy folder', () => {
     // Names that are not UTF-8 are good input: titles come from their readable part.
     expect(galleries.map((g) => [g.config.title, g.config.pictureSource.map((p) => [p.title, p.fileName])])).toEqual([
       ['Good', [['Beach', 'Beach.jpg'], ['Caf au lait', 'Caf au lait.jpg']]],
-      ['Vacances t', [['x', 'x.png']]],
+      ['Vacances t', [['X', 'x.png']]],
     ]);
     expect(readdirSync(join(result.appDir, 'downloaded_assets')).length).toBe(2);
   });

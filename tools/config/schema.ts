@@ -80,6 +80,9 @@ export const ASSET_PATH_PATTERN = /^downloaded_assets\/([A-Za-z0-9_-]+\/)?file_\
 export const VERSION_PATTERN = /^\d+\.\d+\.\d+$/;
 /** A relative path of plain names ending in ".json"; no "." or ".." steps. */
 export const GOOGLE_SERVICES_PATH_PATTERN = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.json$/;
+/** A relative path of plain names ending in ".png"; no "." or ".." steps. */
+export const ICON_PATH_PATTERN = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.png$/;
+export const MIN_ICON_SIZE = 512;
 export const APPLICATION_ID_PATTERN = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 export const ICON_FONT_FAMILIES = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -102,6 +105,7 @@ export const EXPECTED = {
   adUnitId: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
   admobAppId: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
   googleServicesFile: 'a path inside the app folder to the Firebase google-services.json file, e.g. "google-services.json"',
+  icon: `a path inside the app folder to a PNG picture of at least ${MIN_ICON_SIZE} × ${MIN_ICON_SIZE} pixels, e.g. "icon.png"`,
   eventLoggerKey: '20 upper-case letters or digits',
   appKey: 'a UUID of lower-case hex digits, 8-4-4-4-12',
   signingSecret: '8 lower-case hex digits',
@@ -111,7 +115,7 @@ export const EXPECTED = {
   digits: 'a text of decimal digits',
   privacyId: 'three groups of four digits joined by "-", e.g. "1234-5678-9012"',
   url: 'an absolute http:// or https:// address without blanks',
-  colour: 'an ARGB colour: an integer from 0 to 4294967295 (0xFFFFFFFF)',
+  colour: 'an ARGB colour: an integer from 0 to 4294967295 (0xFFFFFFFF), or a text "#RRGGBB" (opaque) or "#AARRGGBB"',
   fontWeight: 'a font weight: 100, 200, … 900',
   fontFamily: `a catalogue font family (${catalogueFamilies.map((f) => `"${f}"`).join(', ')})`,
   iconFontFamily: `an icon font (${ICON_FONT_FAMILIES.map((f) => `"${f}"`).join(', ')})`,
@@ -215,6 +219,11 @@ function isDsn(s: string): boolean {
 const isSafeCount = (n: number) => Number.isSafeInteger(n) && n >= 0;
 
 const MAX_ARGB = 0xffffffff;
+export const HEX_COLOUR_PATTERN = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+// Web-style colour texts become the ARGB numbers the runtime reads; six digits are opaque.
+const hexColour = matching(HEX_COLOUR_PATTERN, EXPECTED.colour).transform((s) =>
+  Number.parseInt(s.length === 7 ? `FF${s.slice(1)}` : s.slice(1), 16),
+);
 const enumMeta = (values: readonly string[]) => ({ enum: [...values] });
 
 export const forms = {
@@ -233,7 +242,7 @@ export const forms = {
   digits: matching(/^\d+$/, EXPECTED.digits),
   privacyId: matching(PRIVACY_ID_PATTERN, EXPECTED.privacyId),
   url: text(isHttpUrl, EXPECTED.url, { pattern: '^https?://[^\\s]+$' }),
-  colour: wholeFrom(0, MAX_ARGB, EXPECTED.colour),
+  colour: z.union([wholeFrom(0, MAX_ARGB, EXPECTED.colour), hexColour], { error: EXPECTED.colour }),
   fontWeight: num((n) => Number.isInteger(n) && n >= 100 && n <= 900 && n % 100 === 0, EXPECTED.fontWeight, {
     enum: [100, 200, 300, 400, 500, 600, 700, 800, 900],
   }),
@@ -930,11 +939,13 @@ const appCarried = record('AppConfigCarried', {
 const build = record('BuildDocument', {
   admobAndroidAppId: forms.admobAppId,
   googleServicesFile: matching(GOOGLE_SERVICES_PATH_PATTERN, EXPECTED.googleServicesFile).optional(),
+  icon: matching(ICON_PATH_PATTERN, EXPECTED.icon).optional(),
 } satisfies Shape<BuildDocument>, {
     _: "Values only the Android build reads.",
     admobAndroidAppId: "AdMob app id: \"ca-app-pub-\" + 16 digits + \"~\" + 10 digits. Google's test app id is ca-app-pub-3940256099942544~3347511713.",
     googleServicesFile:
       "Firebase's google-services.json for the app, as a path inside the app folder; its client must be for the application id. Without it the app runs and Firebase does not start.",
+    icon: "The launcher icon, as a path inside the app folder to a PNG of at least 512 × 512 pixels (1024 × 1024 is best; keep the subject in the middle, Android's adaptive icon crops the edges). Without it the app has Expo's default icon.",
   });
 
 const features = record('FeaturesDocument', {

@@ -572,15 +572,16 @@ describe('validateDocument: warnings', () => {
     writeFileSync(join(appDir, paths[1]!), TINY_PNG);
     const result = validateDocument(doc, appDir);
     expect(result.ok ? [] : result.errors.map(formatError)).toEqual([]);
-    expect(result.warnings).toEqual([
+    expect(result.warnings.filter((w) => !w.startsWith('low contrast'))).toEqual([
       `${jpegNamedPng}: "${getAt(doc, jpegNamedPng) as string}" holds a JPEG picture but is named as a PNG one; give it the extension of its format`,
       `${pngNamedJpeg}: "${paths[1]!}" holds a PNG picture but is named as a JPEG one; give it the extension of its format`,
     ]);
   });
 
   it('warns, naming both, when activities of different kinds share a route', () => {
+    const routeWarnings = (r: { warnings: readonly string[] }) => r.warnings.filter((w) => w.startsWith('activities['));
     const sameKind = validate(sampleDocumentWithDuplicateRoute());
-    expect(sameKind.warnings).toEqual([]);
+    expect(routeWarnings(sameKind)).toEqual([]);
 
     const mixed = sampleDocument();
     setAt(mixed, 'activities[3].config.route', GALLERY_1);
@@ -589,7 +590,7 @@ describe('validateDocument: warnings', () => {
       if (ref.route === DASHBOARD) ref.route = GALLERY_1;
     }
     const result = validateDocument(mixed, makeAppDir(mixed));
-    expect(result.warnings).toEqual([
+    expect(routeWarnings(result)).toEqual([
       `activities[3] ("dashboard_activity") has the route "${GALLERY_1}" of activities[0] ("gallery_activity"), ` +
         'which comes first: only activities[0] opens on that route',
     ]);
@@ -688,6 +689,9 @@ describe('generateApp', () => {
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
       appDir: relative(resolve(__dirname, '../..'), appDir),
       saveToDevice: false,
+      icon: join(appDir, 'icon.png'),
+      // The sample's primary colour.
+      launchBackground: '#1F5F66',
     });
 
     const documentTs = readFileSync(join(outDir, 'document.ts'), 'utf8');

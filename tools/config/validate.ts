@@ -5,10 +5,14 @@ import { readdirSync, realpathSync, statSync, type Dirent } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { z } from 'zod';
 
+import { appIconError } from './appIcon';
+import { closestField } from './didYouMean';
+
 import type { AppDocument } from '../../src/config/document';
 import { describeSyntaxProblem, pathKey, readJsonText, type KeyProblem } from './jsonText';
 import { FORMAT_NAMES, formatOfName, readPictureFacts, type PictureFormat } from './pictureFile';
 import { ASSET_PATH_PATTERN, ITEM_KEY_PATTERN, SCHEMA_KEY, appDocumentSchema, type ItemKindWord } from './schema';
+import { documentWarnings } from './warnings';
 
 export interface ConfigError {
   /** JSON path, e.g. `activities[2].config.route`; "" is the whole document. */
@@ -181,6 +185,12 @@ function fallbackMessage(issue: z.core.$ZodRawIssue): string | undefined {
   }
 }
 
+// The known fields, as the unknown-field wording above lists them.
+function knownFieldsIn(message: string): string[] {
+  const listed = /\(known fields: (.*)\)$/.exec(message)?.[1];
+  return listed ? listed.split(', ') : [];
+}
+
 function schemaErrors(issues: readonly z.core.$ZodIssue[], root: unknown): RawError[] {
   const out: RawError[] = [];
   for (const issue of issues) {
@@ -188,7 +198,9 @@ function schemaErrors(issues: readonly z.core.$ZodIssue[], root: unknown): RawEr
     switch (issue.code) {
       case 'unrecognized_keys':
         for (const key of issue.keys) {
-          out.push({ path: [...path, key], value: UNKNOWN_FIELD_VALUE, expected: issue.message });
+          const near = closestField(key, knownFieldsIn(issue.message));
+          const expected = near === undefined ? issue.message : `${issue.message}; did you mean ${JSON.stringify(near)}?`;
+          out.push({ path: [...path, key], value: UNKNOWN_FIELD_VALUE, expected });
         }
         break;
       case 'invalid_key':
@@ -475,6 +487,9 @@ export function validateDocument(json: unknown, appDir: string, facts?: SourceFa
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }
+  const icon = parsed.success ? appIconError(parsed.data, appDir) : undefined;
+  if (icon) raw.push({ path: ['build', 'icon'], value: icon.value, expected: icon.expected });
+  if (parsed.success && raw.length === 0) warnings.push(...documentWarnings(parsed.data, appDir));
   if (parsed.success && raw.length === 0) return { ok: true, document: parsed.data, warnings };
 
   const seen = new Set<string>();

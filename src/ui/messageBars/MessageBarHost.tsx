@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useAboveBannerStrip } from '../../ads/bannerStrip';
 import type { MuralTheme } from '../theme';
+import { useStartAlignedText } from '../startAlignedText';
 import { useMuralTheme } from '../ThemeScope';
 import { messageBars, type MessageBar, type MessageBarKind, type MessageBarQueue } from './messageBarQueue';
 
@@ -38,6 +39,7 @@ function ShownBar({ bar, queue }: { bar: MessageBar; queue: MessageBarQueue }): 
   const appTheme = useMuralTheme();
   const theme = bar.theme ?? appTheme;
   const signal = signalColours(bar.kind, theme);
+  const startAligned = useStartAlignedText();
   const action = bar.action;
   const aboveBanner = useAboveBannerStrip();
   return (
@@ -63,7 +65,14 @@ function ShownBar({ bar, queue }: { bar: MessageBar; queue: MessageBarQueue }): 
         }
       }
     >
-      {signal ? <Text style={[theme.text.titleMedium, { color: signal.text }]}>{bar.text}</Text> : bar.text}
+      {signal ? (
+        <Text style={[theme.text.titleMedium, { color: signal.text }, startAligned]}>{bar.text}</Text>
+      ) : startAligned ? (
+        // The toolkit's own text colour on its bar, at the start edge.
+        <Text style={[{ color: theme.paper.colors.surface }, startAligned]}>{bar.text}</Text>
+      ) : (
+        bar.text
+      )}
     </Snackbar>
   );
 }

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 import { encodePng } from '../../pictures/encode';
 import { encodeJpeg } from '../../pictures/jpeg';
-import { ASSET_PATH_PATTERN } from '../schema';
+import { ASSET_PATH_PATTERN, ICON_PATH_PATTERN, MIN_ICON_SIZE } from '../schema';
 import { assetPaths } from '../validate';
 
 type Json = unknown;
@@ -41,6 +41,12 @@ export function makeAppDir(doc: Json, options: { readonly withoutPictures?: read
     const file = join(dir, assetPath);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, /\.png$/i.test(assetPath) ? TINY_PNG : TINY_JPEG);
+  }
+  // The launcher icon is read for its size: a real PNG, the smallest accepted.
+  const icon = (doc as { build?: { icon?: unknown } }).build?.icon;
+  if (typeof icon === 'string' && ICON_PATH_PATTERN.test(icon)) {
+    mkdirSync(dirname(join(dir, icon)), { recursive: true });
+    writeFileSync(join(dir, icon), encodePng(new Uint8Array(MIN_ICON_SIZE * MIN_ICON_SIZE * 3), MIN_ICON_SIZE, MIN_ICON_SIZE));
   }
   return dir;
 }

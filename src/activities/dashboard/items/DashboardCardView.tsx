@@ -5,7 +5,9 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { CardFields } from '../../../config/model';
 import { imageSourceOf } from '../../../platform/assetIndex';
-import { argbToCss } from '../../../ui/color';
+import { alphaOf, argbToCss } from '../../../ui/color';
+import { scrimColourFor } from '../../../ui/contrast';
+import { Scrim } from '../../../ui/Scrim';
 import { useStartAlignedText } from '../../../ui/startAlignedText';
 import { textStyleOf } from '../../../ui/theme';
 import { useMuralTheme } from '../../../ui/ThemeScope';
@@ -33,6 +35,8 @@ export function DashboardCardView({ card, onTap, overlay }: DashboardCardViewPro
         <Image source={source} contentFit="cover" contentPosition="center" style={StyleSheet.absoluteFill} />
       )}
       <View style={[styles.caption, { backgroundColor: argbToCss(card.captionColor) }]}>
+        {/* A visible caption reads over any cover. */}
+        {alphaOf(card.titleStyle.color) > 0 && <Scrim colour={scrimColourFor(card.titleStyle.color)} edge="bottom" fade={CAPTION_FADE} />}
         <Text style={[textStyleOf(card.titleStyle), styles.title, startAligned]}>{card.title}</Text>
         <View style={styles.afterTitle} />
       </View>
@@ -74,6 +78,8 @@ export function DashboardCardView({ card, onTap, overlay }: DashboardCardViewPro
     </View>
   );
 }
+
+const CAPTION_FADE = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

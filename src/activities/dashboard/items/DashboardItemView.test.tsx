@@ -36,6 +36,15 @@ describe('dashboard items', () => {
     expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ appConfig: config }), gallery);
   });
 
+  it('a visible caption lies on a scrim that sets it off from any cover; an invisible one on none', () => {
+    // "Photo gallery" is black: a light scrim.
+    renderWithApp(<DashboardItemView item={items[1]!} width={360} />, config);
+    expect(styleOf('scrim-solid').backgroundColor).toBe('rgba(255, 255, 255, 0.6)');
+    screen.unmount();
+    renderWithApp(<DashboardItemView item={landscapes!} width={360} />, config);
+    expect(screen.queryByTestId('scrim')).toBeNull();
+  });
+
   it('a plain card is no tap target', () => {
     renderWithApp(<DashboardItemView item={plainCard} width={180} />, config);
     expect(screen.getByText('DashboardCard')).toBeOnTheScreen();

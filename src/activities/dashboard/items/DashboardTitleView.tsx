@@ -11,7 +11,8 @@ export function DashboardTitleView({ item }: { item: DashboardTitle }): ReactEle
   const startAligned = useStartAlignedText();
   return (
     <View
-      style={{ paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom }}
+      // Mirrored in right-to-left layouts: the left inset keeps the title off the start edge.
+      style={{ paddingStart: insets.left, paddingTop: insets.top, paddingEnd: insets.right, paddingBottom: insets.bottom }}
     >
       <Text accessibilityRole="header" style={[textStyleOf(item.style), startAligned]}>
         {item.text}

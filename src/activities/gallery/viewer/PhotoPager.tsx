@@ -106,11 +106,13 @@ export function PhotoPager({
     [active, pictureWidth, pictureHeight],
   );
 
+  // The owner hears of a new page from here, not from inside a state update of this pager.
+  const settledIndex = useRef(index);
   const settled = useCallback((at: number) => {
-    setIndex((was) => {
-      if (was !== at) latest.current.onIndexChange(at);
-      return at;
-    });
+    if (settledIndex.current === at) return;
+    settledIndex.current = at;
+    setIndex(at);
+    latest.current.onIndexChange(at);
   }, []);
   const tapped = useCallback(() => latest.current.onSingleTap(), []);
   const zoomStateChanged = useCallback((state: ZoomState) => latest.current.onZoomStateChange(state), []);

@@ -91,6 +91,11 @@ describe('PhotoViewerScreen', () => {
     expect(mountedPages()).toEqual(['viewer-page-1', 'viewer-page-2', 'viewer-page-3']);
   });
 
+  it('lays a scrim under its see-through title bar, light under the dark title', () => {
+    show(many(2), 0);
+    expect(StyleSheet.flatten(screen.getByTestId('scrim-solid').props.style).backgroundColor).toBe('rgba(255, 255, 255, 0.6)');
+  });
+
   it('shows its buttons top to bottom: zoom, share, then the wide one with its label', () => {
     show(many(2), 0);
     const order = screen.getAllByRole('button').map((b) => b.props.testID ?? b.props.accessibilityLabel);

@@ -99,7 +99,8 @@ export function ViewerRoundButton({ testID, label, glyph, onPress, selected }: V
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', right: EDGE, bottom: EDGE, alignItems: 'flex-end', gap: GAP },
+  // At the end corner: bottom-left in right-to-left layouts, where the column also aligns.
+  stack: { position: 'absolute', end: EDGE, bottom: EDGE, alignItems: 'flex-end', gap: GAP },
   round: {
     width: ROUND_SIZE,
     height: ROUND_SIZE,

@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { closingDialogStyle } from '../../../../ui/closingDialog';
 import { CodePointIcon } from '../../../../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../../../../ui/icons/iconTable';
+import { useStartAlignedText } from '../../../../ui/startAlignedText';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
 import { WALLPAPER_LOCATIONS, WallpaperLocation } from './wallpaperLocation';
 
@@ -29,6 +30,7 @@ export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpape
   const theme = useMuralTheme();
   // The toolkit's own dialog text and icon colours; only the surface is the app's.
   const iconColour = theme.icon.color;
+  const startAligned = useStartAlignedText();
   return (
     <Portal>
       <Dialog
@@ -38,7 +40,7 @@ export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpape
         theme={theme.paper}
         style={[styles.dialog, { backgroundColor: theme.css('primaryContainer') }, closingDialogStyle(visible)]}
       >
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title, startAligned]}>
           {SET_WALLPAPER_TITLE}
         </Text>
         <View style={styles.entries}>
@@ -53,7 +55,7 @@ export function SetWallpaperDialog({ visible, onChoose, onDismiss }: SetWallpape
                 style={styles.entry}
               >
                 <CodePointIcon fontFamily={IconFontFamily.material} codePoint={entry.codePoint} size={24} color={iconColour} />
-                <Text style={[theme.text.bodyLarge, styles.label]}>{entry.label}</Text>
+                <Text style={[theme.text.bodyLarge, styles.label, startAligned]}>{entry.label}</Text>
               </Pressable>
             );
           })}
