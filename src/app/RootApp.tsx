@@ -53,7 +53,6 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ActivityRoute, buildRouteTable } from './routeBuilder';
 import { toolkitTextsFor } from './toolkitTexts';
 import { useDocumentLanguage } from './useDocumentLanguage';
-import { useNoOverscrollNavigation } from './useNoOverscrollNavigation';
 
 /** The observers that precede `routeObserver`, in their fixed order. */
 export interface NavigatorObserverSlots {
@@ -119,7 +118,6 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
   const theme = deriveTheme(config.theme);
   const direction = localeInfo.locale.direction;
   useDocumentLanguage(localeInfo.locale);
-  useNoOverscrollNavigation();
 
   const navTheme = useMemo<Theme>(
     () => ({

@@ -5,7 +5,6 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useAppConfig, useLocaleInfo } from '../app/appContext';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
-import { DrawerEdgeSwipe } from './DrawerEdgeSwipe';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 
 /** Attaches the app drawer to a screen: opened by the toolbar's button or a swipe from the edge. */
@@ -39,7 +38,6 @@ export function DrawerHost({ children }: { children: ReactNode }): ReactElement 
         renderDrawerContent={() => <AppDrawer navigation={app.navigation} close={control.close} />}
       >
         {children}
-        {!open && <DrawerEdgeSwipe direction={locale.direction} onOpen={control.open} />}
       </Drawer>
     </DrawerControlContext.Provider>
   );
