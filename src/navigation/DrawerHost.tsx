@@ -6,6 +6,7 @@ import { useAppConfig, useLocaleInfo } from '../app/appContext';
 import { useMuralTheme } from '../ui/ThemeScope';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
+import { EdgeSwipeOpener } from './EdgeSwipeOpener';
 
 /** Attaches the app drawer to a screen: opened by the toolbar's button or a swipe from the edge. */
 export function DrawerHost({ children }: { children: ReactNode }): ReactElement {
@@ -37,7 +38,9 @@ export function DrawerHost({ children }: { children: ReactNode }): ReactElement 
         overlayStyle={{ backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
         renderDrawerContent={() => <AppDrawer navigation={app.navigation} close={control.close} />}
       >
-        {children}
+        <EdgeSwipeOpener direction={locale.direction} enabled={!open} onOpen={control.open}>
+          {children}
+        </EdgeSwipeOpener>
       </Drawer>
     </DrawerControlContext.Provider>
   );
