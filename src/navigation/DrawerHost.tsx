@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppConfig, useLocaleInfo } from '../app/appContext';
@@ -32,6 +32,9 @@ export function DrawerHost({ children }: { children: ReactNode }): ReactElement 
         onClose={control.close}
         direction={locale.direction}
         drawerType="front"
+        // The closed drawer waits beside the screen; unclipped, a right-to-left page in a phone's
+        // browser grows by its width and a sideways swipe pans it into view.
+        style={styles.clip}
         swipeEnabled
         overlayAccessibilityLabel={texts.closeNavigationMenu}
         drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.css('background') }}
@@ -45,3 +48,5 @@ export function DrawerHost({ children }: { children: ReactNode }): ReactElement 
     </DrawerControlContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
