@@ -106,11 +106,14 @@ export function PhotoPager({
     [active, pictureWidth, pictureHeight],
   );
 
+  // The page the parent was last told of; it is told outside any state updater, since an updater
+  // runs while the pager renders and must not set the parent's state.
+  const reported = useRef(index);
   const settled = useCallback((at: number) => {
-    setIndex((was) => {
-      if (was !== at) latest.current.onIndexChange(at);
-      return at;
-    });
+    setIndex(at);
+    if (reported.current === at) return;
+    reported.current = at;
+    latest.current.onIndexChange(at);
   }, []);
   const tapped = useCallback(() => latest.current.onSingleTap(), []);
   const zoomStateChanged = useCallback((state: ZoomState) => latest.current.onZoomStateChange(state), []);
