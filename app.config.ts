@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: '#000000' }],
+    // AAPT re-encodes PNGs in a release build; a shared picture must hold the packaged file's own bytes.
+    ['expo-build-properties', { android: { enablePngCrunchInReleaseBuilds: false } }],
     ['react-native-google-mobile-ads', { androidAppId: meta.admobAndroidAppId }],
     // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),

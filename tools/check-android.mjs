@@ -2,7 +2,7 @@
 // type declares, compiles the Android JavaScript bundle and lets prebuild read app.config.ts and
 // its plugins, in a throwaway copy so nothing native lands in the tree.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,12 @@ try {
       console.error(`prebuild did not write ${f}`);
       process.exit(1);
     }
+  }
+  // Release PNGs are packed as they are, so a shared picture is the packaged file (expo-build-properties).
+  const gradleProperties = readFileSync(join(copy, 'android/gradle.properties'), 'utf8');
+  if (!/^android\.enablePngCrunchInReleaseBuilds=false$/m.test(gradleProperties)) {
+    console.error('prebuild left PNG crunching on for release builds (android/gradle.properties)');
+    process.exit(1);
   }
   console.log('\nAndroid bundle and prebuild: ok');
 } finally {
