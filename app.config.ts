@@ -154,6 +154,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     ['expo-splash-screen', { backgroundColor: launchBackground }],
+    // AAPT re-encodes PNGs in a release build; a shared picture must hold the packaged file's own bytes.
+    ['expo-build-properties', { android: { enablePngCrunchInReleaseBuilds: false } }],
     // Firebase's plugin refuses to run without the file; without it Firebase fails at start, as intended.
     ...(meta.googleServicesFile !== undefined ? ['@react-native-firebase/app'] : []),
   ],

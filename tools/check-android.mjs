@@ -103,6 +103,12 @@ try {
       process.exit(1);
     }
   }
+  // Release PNGs are packed as they are, so a shared picture is the packaged file (expo-build-properties).
+  const gradleProperties = readFileSync(join(copy, 'android/gradle.properties'), 'utf8');
+  if (!/^android\.enablePngCrunchInReleaseBuilds=false$/m.test(gradleProperties)) {
+    console.error('prebuild left PNG crunching on for release builds (android/gradle.properties)');
+    process.exit(1);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

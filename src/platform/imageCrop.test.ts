@@ -1,8 +1,11 @@
 import { openCropSource } from './imageCrop';
+import { pngHeader } from './testing/pngHeader';
 
 const mockDisk = new Map<string, Uint8Array>();
 const mockManipulations: { uri: string; crop?: unknown; format?: unknown }[] = [];
 const mockReleased: string[] = [];
+/** The native `manipulate` starts decoding the whole picture into a bitmap as it is called. */
+let mockDecodes = 0;
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -33,6 +36,7 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { PNG: 'png' },
   ImageManipulator: {
     manipulate: (uri: string) => {
+      mockDecodes++;
       const record: { uri: string; crop?: unknown; format?: unknown } = { uri };
       mockManipulations.push(record);
       const context = {
@@ -60,15 +64,26 @@ beforeEach(() => {
   mockDisk.clear();
   mockManipulations.length = 0;
   mockReleased.length = 0;
+  mockDecodes = 0;
 });
 
-test('opens the bytes from a cache file of their own and reports the picture size', async () => {
-  const source = await openCropSource(Uint8Array.of(0xff, 0xd8));
+test('opens a large picture from a cache file of its own, its size read from the header without a decode', async () => {
+  const bytes = pngHeader(8000, 6000);
+  const source = await openCropSource(bytes);
   expect(source.uri).toMatch(/^file:\/\/\/cache\/crop_source_/);
-  expect(mockDisk.get(source.uri)).toEqual(Uint8Array.of(0xff, 0xd8));
-  expect([source.width, source.height]).toEqual([4000, 3000]);
+  expect(mockDisk.get(source.uri)).toEqual(bytes);
+  expect([source.width, source.height]).toEqual([8000, 6000]);
+  expect(mockDecodes).toBe(0);
+  await source.crop({ x: 0, y: 0, width: 2708, height: 6000 });
+  expect(mockDecodes).toBe(1);
   source.release();
   expect(mockDisk.has(source.uri)).toBe(false);
+});
+
+test('a header it cannot read is decoded once for its size, and that bitmap let go', async () => {
+  const source = await openCropSource(Uint8Array.of(0xff, 0xd8));
+  expect([source.width, source.height]).toEqual([4000, 3000]);
+  expect([mockDecodes, mockReleased]).toEqual([1, [source.uri]]);
 });
 
 test('crops the rectangle to PNG and leaves no output file behind', async () => {

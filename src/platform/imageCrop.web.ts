@@ -1,4 +1,5 @@
 import type { CropRect, CropSource, OpenCropSource } from './imageCropPort';
+import { pictureSize } from './pictureSize';
 
 export type { CropRect, CropSource, OpenCropSource } from './imageCropPort';
 
@@ -8,37 +9,49 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
+async function decodedSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
 /**
- * The browser decodes once into a bitmap; a crop draws the rectangle onto a canvas of its own
- * size and encodes that, so the result keeps the picture's resolution.
+ * The size comes from the header, so no bitmap is held while the frame is dragged; a crop
+ * decodes the picture, draws the rectangle onto a canvas of its own size and encodes that, so
+ * the result keeps the picture's resolution.
  */
 export const openCropSource: OpenCropSource = async (bytes) => {
   const blob = new Blob([bytes as BlobPart]);
-  const bitmap = await createImageBitmap(blob);
+  const { width, height } = pictureSize(bytes) ?? (await decodedSize(blob));
   const uri = URL.createObjectURL(blob);
   let released = false;
   const source: CropSource = {
     uri,
-    width: bitmap.width,
-    height: bitmap.height,
-    crop: async ({ x, y, width, height }: CropRect) => {
+    width,
+    height,
+    crop: async ({ x, y, width: w, height: h }: CropRect) => {
       if (released) throw new Error('The picture was released before the crop');
+      const bitmap = await createImageBitmap(blob);
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas in this browser');
-      context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
-      const png = await pngOf(canvas);
-      // Let the canvas memory go at once: a full-height crop of a large picture is tens of MB.
-      canvas.width = 0;
-      canvas.height = 0;
-      return new Uint8Array(await png.arrayBuffer());
+      try {
+        canvas.width = w;
+        canvas.height = h;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('No 2D canvas in this browser');
+        context.drawImage(bitmap, x, y, w, h, 0, 0, w, h);
+        const png = await pngOf(canvas);
+        return new Uint8Array(await png.arrayBuffer());
+      } finally {
+        bitmap.close();
+        // Let the canvas memory go at once: a full-height crop of a large picture is tens of MB.
+        canvas.width = 0;
+        canvas.height = 0;
+      }
     },
     release: () => {
       if (released) return;
       released = true;
-      bitmap.close();
       URL.revokeObjectURL(uri);
     },
   };

@@ -63,7 +63,10 @@ export class LaunchCountCondition implements RateCondition {
   }
 
   readFrom(store: PreferencesStore): void {
-    this.launches = store.getInt(this.key) ?? 0;
+    // A negative count would hold the dialog back for as many starts (or for ever), and one past
+    // the safe range no longer counts: either is taken as no count at all.
+    const stored = store.getInt(this.key);
+    this.launches = stored !== undefined && stored >= 0 && Number.isSafeInteger(stored) ? stored : 0;
   }
 
   entry(): readonly [string, StoredValue] {

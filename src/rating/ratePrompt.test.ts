@@ -266,6 +266,18 @@ describe('the launch count', () => {
     expect((await device.start()).frame()).toBe(true);
     expect(device.stored().rateApp_launches).toBe('5');
   });
+
+  it.each(['-5', '-9007199254740991', '9007199254740993'])(
+    'a stored count of %s starts afresh and does not hold back a due dialog',
+    async (text) => {
+      const device = new Device();
+      device.saved.set('rateApp_minimumDate', String(DAY0 - 1));
+      device.saved.set('rateApp_launches', text);
+      const run = await device.start();
+      expect(device.stored().rateApp_launches).toBe('1');
+      expect(run.frame()).toBe(true);
+    },
+  );
 });
 
 describe('stored data', () => {
@@ -297,6 +309,10 @@ describe('stored data', () => {
     ['rateApp_minimumDate', 'not json'],
     ['rateApp_launches', '"3"'],
     ['rateApp_launches', '{"n":3}'],
+    ['rateApp_launches', '-5'],
+    ['rateApp_launches', '-9007199254740991'],
+    ['rateApp_launches', '9007199254740992'],
+    ['rateApp_launches', '1e300'],
     ['rateApp_doNotOpenAgain', '1'],
     ['rateApp_doNotOpenAgain', '"true"'],
   ])('%s holding %s is taken as absent', async (key, text) => {

@@ -106,8 +106,8 @@ async function workerScript(): Promise<string> {
     target: 'node20',
     write: false,
     logLevel: 'silent',
-    // The modules' own folder, where they look for the repository.
-    define: { __dirname: JSON.stringify(__dirname) },
+    // The modules' own folder and file, where they look for the repository and its packages.
+    define: { __dirname: JSON.stringify(__dirname), __filename: JSON.stringify(join(__dirname, 'checkAppsWorker.ts')) },
   });
   return out.outputFiles[0]!.text;
 }

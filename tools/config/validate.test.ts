@@ -548,6 +548,25 @@ describe('validateDocument: picture files', () => {
     expect(errors[0]!.expected).toContain(problem);
   });
 
+  it.each([
+    ['another extension', 'downloaded_assets/photogallery_1647867120_5c5941c250/file_1647867131000.png'],
+    ['an upper-case extension', 'downloaded_assets/photogallery_1647867120_5c5941c250/file_1647867131000.JPG'],
+    ['a folder in other letter case', 'downloaded_assets/PhotoGallery_1647867120_5C5941C250/file_1647867131000.jpg'],
+    ['a folder with a "-"', 'downloaded_assets/photogallery_1647867120_5c5941c-250/file_1647867131000.jpg'],
+  ])('rejects a picture that a release build would name as another: %s', (_name, clash) => {
+    const doc = sampleDocument();
+    const second = 'activities[0].config.pictureSource[1].imageSource.assetPath';
+    setAt(doc, second, clash);
+    const errors = errorsOf(doc);
+    expect(errors).toEqual([
+      {
+        path: second,
+        value: clash,
+        expected: `a picture path that differs from "${COVER}" by more than letter case, "-" or the extension (a release build names both the Android resource downloaded_assets_photogallery_1647867120_5c5941c250_file_1647867131000; rename one of the files)`,
+      },
+    ]);
+  });
+
   it('accepts a JPEG padded after its end and a link that stays inside the app folder', () => {
     const doc = sampleDocument();
     const appDir = makeAppDir(doc);

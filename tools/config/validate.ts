@@ -2,7 +2,8 @@
 // item keys) and its pictures (files under the app folder). Every problem is
 // collected; nothing stops at the first.
 import { readdirSync, realpathSync, statSync, type Dirent } from 'node:fs';
-import { join, sep } from 'node:path';
+import { createRequire } from 'node:module';
+import { join, posix, sep } from 'node:path';
 import type { z } from 'zod';
 
 import { appIconError } from './appIcon';
@@ -456,6 +457,43 @@ function pictureErrors(doc: unknown, appDir: string, warnings: string[]): RawErr
   return out;
 }
 
+// React Native's own naming, as its Gradle plugin packs a release build's assets.
+const pathSupport = createRequire(__filename)('@react-native/assets-registry/path-support') as {
+  getAndroidResourceIdentifier(asset: { httpServerLocation: string; name: string }): string;
+};
+
+/** The resource name a release APK gives the picture: its path without case, "-" or extension. */
+export function androidResourceNameOf(assetPath: string): string {
+  return pathSupport.getAndroidResourceIdentifier({
+    httpServerLocation: `/assets/${posix.dirname(assetPath)}`,
+    name: posix.basename(assetPath, posix.extname(assetPath)),
+  });
+}
+
+/**
+ * A release APK finds a picture by its resource name alone (raw before drawable), so two pictures
+ * of one name stop the build ("Duplicate resources") or show and share one for the other. Debug
+ * builds fetch pictures from Metro by path and never show it.
+ */
+function resourceNameErrors(doc: unknown): RawError[] {
+  const firstOf = new Map<string, string>();
+  const out: RawError[] = [];
+  for (const { path, assetPath } of assetPaths(doc)) {
+    if (!ASSET_PATH_PATTERN.test(assetPath)) continue;
+    const name = androidResourceNameOf(assetPath);
+    const first = firstOf.get(name);
+    if (first === undefined) firstOf.set(name, assetPath);
+    else if (first !== assetPath) {
+      out.push({
+        path,
+        value: assetPath,
+        expected: `a picture path that differs from "${first}" by more than letter case, "-" or the extension (a release build names both the Android resource ${name}; rename one of the files)`,
+      });
+    }
+  }
+  return out;
+}
+
 // ---------------------------------------------------------------------------
 
 const KEY_PROBLEMS: Readonly<Record<KeyProblem['kind'], string>> = {
@@ -483,7 +521,7 @@ export function validateDocument(json: unknown, appDir: string, facts?: SourceFa
   const formPaths = new Set(raw.map((e) => formatPath(e.path)));
   if (isRecord(json)) {
     // A field with a wrong form is reported once, not again as a bad reference.
-    for (const e of [...referenceErrors(json, warnings), ...pictureErrors(json, appDir, warnings)]) {
+    for (const e of [...referenceErrors(json, warnings), ...pictureErrors(json, appDir, warnings), ...resourceNameErrors(json)]) {
       if (!formPaths.has(formatPath(e.path))) raw.push(e);
     }
   }

@@ -106,12 +106,13 @@ export function PhotoPager({
     [active, pictureWidth, pictureHeight],
   );
 
-  // The owner hears of a new page from here, not from inside a state update of this pager.
-  const settledIndex = useRef(index);
+  // The page the parent was last told of; it is told outside any state updater, since an updater
+  // runs while the pager renders and must not set the parent's state.
+  const reported = useRef(index);
   const settled = useCallback((at: number) => {
-    if (settledIndex.current === at) return;
-    settledIndex.current = at;
     setIndex(at);
+    if (reported.current === at) return;
+    reported.current = at;
     latest.current.onIndexChange(at);
   }, []);
   const tapped = useCallback(() => latest.current.onSingleTap(), []);

@@ -82,6 +82,26 @@ describe('PhotoViewerScreen', () => {
     expect(title()).toHaveTextContent('Picture 1');
   });
 
+  it('tells the screen of each new page from outside the pager’s render, without a React warning', async () => {
+    const errors = jest.spyOn(console, 'error');
+    try {
+      show(many(4), 0);
+      for (const [translationX, expected] of [
+        [-300, 'Picture 1'],
+        [-300, 'Picture 2'],
+        [300, 'Picture 1'],
+      ] as const) {
+        swipe(translationX);
+        await act(async () => {});
+        expect(title()).toHaveTextContent(expected);
+      }
+      const renderUpdates = errors.mock.calls.filter(([message]) => String(message).includes('Cannot update a component'));
+      expect(renderUpdates).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('keeps its page when the pager is laid out at another size', async () => {
     show(many(5), 1);
     swipe(-300);

@@ -4,12 +4,53 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderWithApp, sampleAppConfig } from '../../../../navigation/testing/renderApp';
 import type { CropRect, CropSource } from '../../../../platform/imageCropPort';
 import type { TemporaryFiles } from '../../../../platform/temporaryFilesPort';
+import { pngHeader } from '../../../../platform/testing/pngHeader';
 import { testPicture } from '../../testing/testPicture';
 import { cropRectOf, initialFrame } from './cropFrame';
 import { CROP_BUTTON_LABEL, CropView } from './CropView';
 import { PhotoViewerModel } from './photoViewerModel';
 import { ViewerActionState } from './viewerActionState';
 import { ViewerModelsProvider } from './ViewerModels';
+
+// The native picture adapter over fakes of what it calls: `manipulate` decodes the whole picture.
+const mockDecoded: { crop?: unknown }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { PNG: 'png' },
+  ImageManipulator: {
+    manipulate: () => {
+      const decode: { crop?: unknown } = {};
+      mockDecoded.push(decode);
+      const context = {
+        crop: (rect: unknown) => {
+          decode.crop = rect;
+          return context;
+        },
+        renderAsync: async () => ({
+          width: 8000,
+          height: 6000,
+          release: () => {},
+          saveAsync: async () => ({ uri: 'file:///cache/out.png' }),
+        }),
+      };
+      return context;
+    },
+  },
+}));
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('');
+    }
+    readonly exists = false;
+    create() {}
+    write() {}
+    async bytes() {
+      return Uint8Array.of(0x89, 0x50);
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache/' } } };
+});
 
 const picture = testPicture('Dunes');
 const BYTES = Uint8Array.of(1, 2, 3);
@@ -96,5 +137,37 @@ describe('CropView', () => {
     const { source } = await renderCropView();
     screen.unmount();
     expect(source.release).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CropView on a large picture', () => {
+  it('lays out its frame from the size in the header and decodes the picture only for the crop', async () => {
+    const files: TemporaryFiles = { directory: () => '/cache', write: () => {}, read: async () => Uint8Array.of(), delete: () => {} };
+    const bytes = pngHeader(8000, 6000);
+    const model = new PhotoViewerModel({ readAssetBytes: async () => bytes, files, log: () => {} });
+    await model.setAsWallpaper(picture);
+    mockDecoded.length = 0;
+    renderWithApp(
+      <ViewerModelsProvider createPhotoViewerModel={() => model}>
+        <CropView image={picture} bytes={bytes} title="Dunes" />
+      </ViewerModelsProvider>,
+      sampleAppConfig(),
+    );
+    await act(async () => {});
+    fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 540 } } });
+    await screen.findByTestId('crop-frame');
+    // 360 × 540, less the handle's 13 px on every side, fits 8000 × 6000 at 0.04175.
+    const box = StyleSheet.flatten(screen.getByTestId('crop-picture').props.style) as { width: number; height: number };
+    expect(box.width).toBe(334);
+    expect(box.height).toBeCloseTo(250.5);
+    expect(mockDecoded).toEqual([]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: CROP_BUTTON_LABEL }));
+    });
+    const { width, height } = Dimensions.get('window');
+    const size = { width: 8000, height: 6000 };
+    expect(mockDecoded).toEqual([{ crop: expect.objectContaining({ height: 6000, width: cropRectOf(initialFrame(size, width / height), size, width / height).width }) }]);
+    expect(model.state.kind).toBe('CropReady');
   });
 });
