@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -124,9 +124,9 @@ function buildApp(port: number): { doc: AppDocument; dir: string } {
     // Every error is sent, so the one this test makes always reaches the sink.
     errorReporting: { ...sample.errorReporting, dsn: `http://${PUBLIC_KEY}@127.0.0.1:${port}/${PROJECT}`, sampleRate: 1 },
   };
+  // The sample's folder (pictures, icon), then this app's own document over it.
+  cpSync(SAMPLE_APP, appDir, { recursive: true });
   writeFileSync(join(appDir, 'app-config.json'), JSON.stringify(doc, null, 2));
-  const pictures = join(SAMPLE_APP, 'downloaded_assets');
-  if (existsSync(pictures)) cpSync(pictures, join(appDir, 'downloaded_assets'), { recursive: true });
 
   const generated = join(WORK, 'generated');
   const result = generateApp(appDir, generated);

@@ -65,11 +65,13 @@ export function fleetDocument(sample: Json, i: number): Json {
   return doc;
 }
 
-/** Writes `count` apps under `dir` (app-0001 …); returns the number of pictures each links. */
+/** Writes `count` apps under `dir` (app-0001 …); returns the number of files each links. */
 export function writeFleet(dir: string, count: number): number {
   if (statSync(dir).dev !== statSync(SAMPLE_APP).dev) throw new Error(`${dir} is on another file system than the sample: hard links cannot reach it`);
   const sample = JSON.parse(readFileSync(join(SAMPLE_APP, 'app-config.json'), 'utf8')) as Json;
-  const pictures = [...new Set(assetPaths(sample).map((a) => a.assetPath))];
+  // The pictures and the launcher icon, each app's own link to the sample's file.
+  const icon = (sample as { build?: { icon?: string } }).build?.icon;
+  const pictures = [...new Set([...assetPaths(sample).map((a) => a.assetPath), ...(icon === undefined ? [] : [icon])])];
   const folders = [...new Set(pictures.map((p) => dirname(p)))];
   for (let i = 0; i < count; i++) {
     const app = join(dir, `app-${String(i + 1).padStart(4, '0')}`);

@@ -73,7 +73,8 @@ export function buildBenchApp(count: number): BenchApp {
   const source = ensurePictures(count);
   const appDir = join(WORK, `app-${count}`);
   rmSync(appDir, { recursive: true, force: true });
-  cpSync(join(SAMPLE_APP, 'downloaded_assets'), join(appDir, 'downloaded_assets'), { recursive: true });
+  // The sample's folder (pictures, icon), then this app's own document over it.
+  cpSync(SAMPLE_APP, appDir, { recursive: true });
   const { doc, route } = documentWith(count);
   const target = join(appDir, PICTURE_FOLDER);
   mkdirSync(target, { recursive: true });
