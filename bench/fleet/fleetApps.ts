@@ -4,21 +4,11 @@ import { linkSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node
 import { dirname, join } from 'node:path';
 
 import { assetPaths } from '../../tools/config/validate';
+import { mulberry32 } from '../../tools/pictures/random';
 
 const SAMPLE_APP = join(__dirname, '../../apps/sample');
 
 const WORDS = ['Amber', 'Cedar', 'Coral', 'Dune', 'Fern', 'Glacier', 'Harbor', 'Iris', 'Juniper', 'Lagoon', 'Maple', 'Nova'];
-
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** An opaque ARGB colour of hue `h` (0–1), as the document stores colours. */
 function argb(h: number, light: number): number {
@@ -34,7 +24,7 @@ type Json = Record<string, unknown>;
 /** The sample's document as app number `i` of the fleet. */
 export function fleetDocument(sample: Json, i: number): Json {
   const doc = structuredClone(sample);
-  const random = prng(i + 1);
+  const random = mulberry32(i + 1);
   const name = `${WORDS[i % WORDS.length]} ${WORDS[Math.floor(i / WORDS.length) % WORDS.length]} ${i + 1}`;
   doc.appName = name;
   doc.applicationId = `com.example.fleet.app${i + 1}`;

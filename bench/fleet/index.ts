@@ -56,8 +56,9 @@ function checkAppsRun(apps: string, work: string, count: number): { ms: number; 
   );
   const ms = performance.now() - start;
   if (r.status !== 0) throw new Error(`check-apps failed (${r.status}): ${r.stderr}${r.stdout.split('\n').slice(-3).join('\n')}`);
-  const summary = (JSON.parse(readFileSync(report, 'utf8')) as { summary: { apps: number; ok: number } }).summary;
-  if (summary.apps !== count || summary.ok !== count) throw new Error(`check-apps saw ${JSON.stringify(summary)}, expected ${count} apps OK`);
+  const summary = (JSON.parse(readFileSync(report, 'utf8')) as { summary: { apps: number; errors: number } }).summary;
+  // The sample warns of one hard-to-read colour pair, so warnings are expected; errors are not.
+  if (summary.apps !== count || summary.errors !== 0) throw new Error(`check-apps saw ${JSON.stringify(summary)}, expected ${count} apps without errors`);
   return { ms, peakBytes: Number(readFileSync(memoryFile, 'utf8')) };
 }
 

@@ -112,17 +112,22 @@ export function readDocumentFile(file: string): DocumentRead {
         problem: `a document of at most ${MAX_DOCUMENT_BYTES / 1024 / 1024} MB, ${bytes(MAX_DOCUMENT_BYTES)} bytes (this one has ${bytes(stat.size)})`,
       };
     }
-    const bytes = Buffer.alloc(stat.size);
-    let read = 0;
-    while (read < bytes.length) {
-      const n = readSync(fd, bytes, read, bytes.length - read, read);
-      if (n === 0) break;
-      read += n;
-    }
-    return decodeDocument(bytes.subarray(0, read));
+    return decodeDocument(readUpTo(fd, stat.size));
   } catch (e) {
     return unreadable(fileProblem(e));
   } finally {
     closeSync(fd);
   }
+}
+
+/** Up to `size` bytes of `fd` from `position`; fewer if the file has shrunk since it was measured. */
+export function readUpTo(fd: number, size: number, position = 0): Buffer {
+  const bytes = Buffer.alloc(size);
+  let read = 0;
+  while (read < bytes.length) {
+    const n = readSync(fd, bytes, read, bytes.length - read, position + read);
+    if (n === 0) break;
+    read += n;
+  }
+  return bytes.subarray(0, read);
 }

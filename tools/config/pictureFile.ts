@@ -1,9 +1,11 @@
 // What a picture file is, read from its bytes: JPEG or PNG, its size from the
 // header (read by image-size), and whether it ends as its format says. A file
 // that fails here would pass the bundler and then fail to decode on the device.
-import { closeSync, constants, fstatSync, openSync, readSync, type PathLike } from 'node:fs';
+import { closeSync, constants, fstatSync, openSync, type PathLike } from 'node:fs';
 
 import { imageSize } from 'image-size';
+
+import { readUpTo } from './documentFile';
 
 export type PictureFormat = 'jpeg' | 'png';
 
@@ -51,8 +53,11 @@ function endsAsItShould(bytes: Buffer, format: PictureFormat): boolean {
   return end >= 4 && bytes.subarray(end - 2, end).equals(JPEG_END);
 }
 
-/** The facts of a picture held in `bytes`, or why they are not those of a sound JPEG or PNG. */
-export function pictureFacts(bytes: Buffer): { ok: true; facts: PictureFacts } | { ok: false; problem: string } {
+/**
+ * The facts of a picture held in `bytes`, or why they are not those of a sound JPEG or PNG. `tail`
+ * is the file's last bytes when `bytes` holds only its start.
+ */
+export function pictureFacts(bytes: Buffer, tail: Buffer = bytes): { ok: true; facts: PictureFacts } | { ok: false; problem: string } {
   if (bytes.length === 0) return { ok: false, problem: 'the file is empty' };
   const format = formatOfSignature(bytes);
   if (!format) return { ok: false, problem: 'the file is not a JPEG or PNG picture' };
@@ -75,9 +80,12 @@ export function pictureFacts(bytes: Buffer): { ok: true; facts: PictureFacts } |
         `${MAX_PICTURE_PIXELS / 1_000_000} megapixels are allowed`,
     };
   }
-  if (!endsAsItShould(bytes, format)) return { ok: false, problem: `the file does not end as a ${name} file does (it is cut off)` };
+  if (!endsAsItShould(tail, format)) return { ok: false, problem: `the file does not end as a ${name} file does (it is cut off)` };
   return { ok: true, facts: { format, width, height } };
 }
+
+const HEAD_BYTES = 256 * 1024;
+const TAIL_BYTES = 64 * 1024;
 
 /** Reads the picture at `file`; a folder, a device or a huge file is refused before reading. */
 export function readPictureFacts(file: PathLike): { ok: true; facts: PictureFacts } | { ok: false; problem: string } {
@@ -94,14 +102,14 @@ export function readPictureFacts(file: PathLike): { ok: true; facts: PictureFact
     if (stat.size > MAX_PICTURE_BYTES) {
       return { ok: false, problem: `the file is larger than ${MAX_PICTURE_BYTES / 1024 / 1024} MB` };
     }
-    const bytes = Buffer.alloc(stat.size);
-    let read = 0;
-    while (read < bytes.length) {
-      const n = readSync(fd, bytes, read, bytes.length - read, read);
-      if (n === 0) break;
-      read += n;
-    }
-    return pictureFacts(bytes.subarray(0, read));
+    if (stat.size <= HEAD_BYTES + TAIL_BYTES) return pictureFacts(readUpTo(fd, stat.size));
+    // A checked fleet reads every picture: its start and end say all, unless the header runs past
+    // the start or the end is all padding, when the whole file decides.
+    const head = readUpTo(fd, HEAD_BYTES);
+    const tail = readUpTo(fd, TAIL_BYTES, stat.size - TAIL_BYTES);
+    const facts = pictureFacts(head, tail);
+    if (facts.ok || !(tail.every((b) => b === 0) || /header/.test(facts.problem))) return facts;
+    return pictureFacts(readUpTo(fd, stat.size));
   } catch (e) {
     return { ok: false, problem: `the file cannot be read (${(e as NodeJS.ErrnoException).code ?? 'error'})` };
   } finally {

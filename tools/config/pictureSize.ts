@@ -1,5 +1,5 @@
 // Pixel dimensions of a JPEG or PNG file, read from its header alone.
-import { closeSync, openSync, readSync } from 'node:fs';
+import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 
 export interface PixelSize {
   readonly width: number;
@@ -11,8 +11,9 @@ const HEAD = 256 * 1024;
 function head(file: string): Buffer {
   const fd = openSync(file, 'r');
   try {
-    const buf = Buffer.alloc(HEAD);
-    return buf.subarray(0, readSync(fd, buf, 0, HEAD, 0));
+    // No more than the file holds: a fleet check reads thousands of small pictures.
+    const buf = Buffer.alloc(Math.min(HEAD, fstatSync(fd).size));
+    return buf.subarray(0, readSync(fd, buf, 0, buf.length, 0));
   } finally {
     closeSync(fd);
   }
