@@ -2,8 +2,8 @@
 // hidden files, things that are not folders. Each problem is one line; a file is
 // skipped, a bad folder stops the run, and no half-made app is ever left.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, symlinkSync, writeFileSync, ftruncateSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { closeSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, symlinkSync, writeFileSync, ftruncateSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { AppDocument, GalleryActivityDocument } from '../../src/config/document';
 import { printable, readableName } from './fileNames';
@@ -121,31 +121,35 @@ describe('newApp with a messy folder', () => {
     if (_name.includes('dangling')) expect(lstatSync(join(dir, 'apps', 'messy')).isSymbolicLink()).toBe(true);
   });
 
-  it('skips a gallery folder and a file it may not read, as a user without rights to them', () => {
+  it('skips a gallery folder and a file it may not read', () => {
     const source = tempDir('mural-locked-');
     mkdirSync(join(source, 'Open'));
     writeFileSync(join(source, 'Open', 'Sea.jpg'), TINY_JPEG);
     writeFileSync(join(source, 'Open', 'Locked.jpg'), TINY_JPEG);
     mkdirSync(join(source, 'Closed'));
-    chmodSync(join(source, 'Open', 'Locked.jpg'), 0o000);
-    chmodSync(join(source, 'Closed'), 0o000);
-    chmodSync(source, 0o755);
-    const appsDir = tempDir('mural-apps-');
-    chmodSync(appsDir, 0o777);
-    const tsx = resolve(__dirname, '../../node_modules/.bin/tsx');
-    // Root reads everything; the unprivileged "nobody" does not.
-    const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-    const run = spawnSync(tsx, [resolve(__dirname, 'newApp.ts'), 'locked', source, '--apps', appsDir], {
-      encoding: 'utf8',
-      ...asNobody,
-      env: { ...process.env, HOME: '/tmp' },
-    });
-    expect(run.stderr).toBe('');
-    expect(run.stdout).toContain('Made ');
-    expect(run.stdout).toContain('Open (1)');
-    expect(run.stdout).toContain('skipped Closed/ (cannot be read: this user may not read it)');
-    expect(run.stdout).toContain('skipped Open/Locked.jpg (the file cannot be read (EACCES))');
-  }, 30_000);
+    // Tests may run as root, who reads everything: the file system answers as it does to a user
+    // without rights to the two.
+    const denied = (): never => {
+      throw Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
+    };
+    // The module object itself, which the tool's imports read from (not a namespace copy).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fs = require('node:fs') as typeof import('node:fs');
+    const { readdirSync: listReally, openSync: openReally } = fs;
+    const list = jest.spyOn(fs, 'readdirSync').mockImplementation(((p: import('node:fs').PathLike, o?: unknown) =>
+      String(p).endsWith('/Closed') ? denied() : listReally(p, o as never)) as typeof fs.readdirSync);
+    const open = jest.spyOn(fs, 'openSync').mockImplementation(((p: import('node:fs').PathLike, ...rest: unknown[]) =>
+      String(p).endsWith('/Locked.jpg') ? denied() : openReally(p, ...(rest as [never]))) as typeof fs.openSync);
+    try {
+      const result = newApp('locked', source, { appsDir: tempDir('mural-apps-'), now: NOW });
+      expect(result.galleries).toEqual([{ title: 'Open', pictures: 1 }]);
+      expect(result.skipped).toContain('Closed/ (cannot be read: this user may not read it)');
+      expect(result.skipped).toContain('Open/Locked.jpg (the file cannot be read (EACCES))');
+    } finally {
+      list.mockRestore();
+      open.mockRestore();
+    }
+  });
 });
 
 describe('file names', () => {
