@@ -47,9 +47,9 @@ export function looksLikeFile(pathname) {
  */
 export function byteRange(header, size) {
   if (typeof header !== 'string' || !/^bytes=/i.test(header)) return undefined;
-  const spec = header.slice(6).trim();
-  if (spec.includes(',')) return undefined;
-  const m = /^(\d*)-(\d*)$/.exec(spec);
+  const ranges = header.slice(6).trim();
+  if (ranges.includes(',')) return undefined;
+  const m = /^(\d*)-(\d*)$/.exec(ranges);
   if (!m || (m[1] === '' && m[2] === '')) return 'unsatisfiable';
   if (m[1] === '') {
     const suffix = Number(m[2]);
