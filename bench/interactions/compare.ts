@@ -11,15 +11,10 @@ import { Cdp } from '../startup/cdp';
 import { runSteps, STEPS, type Timings } from './measure';
 import { writePlainPage } from './plainPage';
 import { appSite, plainSite } from './sites';
+import { median } from '../median';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '4').split(',').map(Number);
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2).map((d) => resolve(d));

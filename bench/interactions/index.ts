@@ -14,6 +14,7 @@ import { VIEWPORT } from '../startup/measure';
 import { runSteps, STEPS, type Step, type Timings } from './measure';
 import { writePlainPage } from './plainPage';
 import { appSite, plainSite } from './sites';
+import { median } from '../median';
 
 // BENCH_RUNS=<n> for a quick look.
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
@@ -26,11 +27,6 @@ const TARGETS_AT_4X: Record<Step, number> = {
   'crop view': 2.5,
 };
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 const summary = (xs: readonly number[]) => `${median(xs).toFixed(0).padStart(5)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
 
 async function main(): Promise<void> {

@@ -9,15 +9,10 @@ import type { AppDocument } from '../../src/config/document';
 import { ROOT, serveDir } from '../../e2e/support/webBuild';
 import { Cdp } from './cdp';
 import { openOnce, type Opening } from './measure';
+import { median } from '../median';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
 const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2).map((d) => resolve(d));
