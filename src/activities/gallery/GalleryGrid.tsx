@@ -1,8 +1,14 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-
-import { useLocaleInfo } from '../../app/appContext';
+import { useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { GalleryImage } from '../../config/model';
 import { EndOfGridTrigger } from './endOfGridTrigger';
@@ -10,7 +16,7 @@ import { GridRefreshControl } from './GridRefreshControl';
 
 export const GRID_GAP = 4;
 
-export type GalleryGridRef = FlashListRef<GalleryImage>;
+export type GalleryGridRef = FlatList<GalleryImage>;
 
 export interface GalleryGridProps {
   readonly pictures: readonly GalleryImage[];
@@ -25,15 +31,31 @@ export interface GalleryGridProps {
 }
 
 /**
- * The gaps as cell padding: column c of n keeps c·g/n on its left and (n−1−c)·g/n on its right,
- * so every tile is equally wide, inner gaps are g and the outer edges have none.
+ * The gaps as cell padding: column c of n keeps c·g/n at its start and (n−1−c)·g/n at its end,
+ * so every tile is equally wide, inner gaps are g and the outer edges have none. Start and end
+ * follow the layout direction: right to left, the first picture sits at the top right.
  */
-function cellPadding(index: number, columns: number) {
+function cellStyle(index: number, columns: number) {
   const column = index % columns;
   return {
-    paddingLeft: (column * GRID_GAP) / columns,
-    paddingRight: ((columns - 1 - column) * GRID_GAP) / columns,
+    width: `${100 / columns}%`,
+    paddingStart: (column * GRID_GAP) / columns,
+    paddingEnd: ((columns - 1 - column) * GRID_GAP) / columns,
     paddingTop: index >= columns ? GRID_GAP : 0,
+  } as const;
+}
+
+/**
+ * Rows of square tiles a column wide: row r starts at r·(t+g)−g (the first at 0) and is t high,
+ * plus the gap above it after the first. Known before anything is drawn, so the first render is
+ * the final one and nothing is measured.
+ */
+export function gridRows(width: number, columns: number) {
+  const tile = Math.max(0, (width - (columns - 1) * GRID_GAP) / columns);
+  const pitch = tile + GRID_GAP;
+  return {
+    pitch,
+    layout: (row: number) => ({ index: row, length: row === 0 ? tile : pitch, offset: row === 0 ? 0 : row * pitch - GRID_GAP }),
   };
 }
 
@@ -42,9 +64,12 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
   const [refreshing, setRefreshing] = useState(false);
   const [trigger] = useState(() => new EndOfGridTrigger());
   const perRow = Math.max(1, Math.trunc(columns));
-  // The list places its cells from the left: right to left, the whole grid is drawn mirrored
-  // and each cell mirrored back, so the first picture sits at the top right as on Android.
-  const mirrored = useLocaleInfo().locale.direction === 'rtl' ? styles.mirrored : undefined;
+  // The window's width until the grid has its own.
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState<number>();
+  const rows = useMemo(() => gridRows(width ?? screen.width, perRow), [width, screen.width, perRow]);
+  // A screen of rows at once, and a screen each side of it kept drawn.
+  const rowsPerScreen = Math.ceil(screen.height / Math.max(1, rows.pitch)) + 1;
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -64,23 +89,27 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
   );
 
   const renderItem = useCallback(
-    ({ index }: ListRenderItemInfo<GalleryImage>) => (
-      <View style={cellPadding(index, perRow)}>
-        {/* Only the tile turns back: its gaps stay where the mirrored grid put them. */}
-        {mirrored ? <View style={mirrored}>{renderTile(index)}</View> : renderTile(index)}
-      </View>
-    ),
-    [perRow, renderTile, mirrored],
+    ({ index }: ListRenderItemInfo<GalleryImage>) => <View style={cellStyle(index, perRow)}>{renderTile(index)}</View>,
+    [perRow, renderTile],
   );
+  const getItemLayout = useCallback((_: unknown, row: number) => rows.layout(row), [rows]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
   return (
-    <View style={[styles.fill, mirrored]}>
-      <FlashList
+    <View style={styles.fill} onLayout={onLayout}>
+      <FlatList
+        // The list cannot change its column count in place.
+        key={perRow}
         ref={listRef}
         testID="gallery-grid"
         data={pictures}
         numColumns={perRow}
         renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialNumToRender={rowsPerScreen}
+        maxToRenderPerBatch={rowsPerScreen}
+        windowSize={3}
         onScroll={onScroll}
         // The end-of-grid check wants every update, also on the web.
         scrollEventThrottle={16}
@@ -90,7 +119,9 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
   );
 }
 
+// A cell shows whichever picture sits at its place; the tile follows a change of picture.
+const keyOf = (_: GalleryImage, index: number) => String(index);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

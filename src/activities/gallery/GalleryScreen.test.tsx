@@ -137,7 +137,7 @@ describe('GalleryScreen', () => {
     await settle();
     const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
     await act(() => cubit.refresh());
-    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0, animated: false }));
   });
 
   it('writes the end of the grid to the developer log and asks for more, leaving the grid as it was', async () => {
