@@ -14,7 +14,6 @@ const passThrough = [
   '@scure/base',
   'mime',
   'react-native-.*',
-  '@shopify/flash-list',
 ];
 
 module.exports = {
