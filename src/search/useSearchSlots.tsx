@@ -1,13 +1,14 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 
 import { useAppConfig } from '../app/appContext';
 import { SearchType, type ActivityConfig } from '../config/model';
 import type { SearchSlots } from '../navigation/searchSlots';
 import type { StateHolder } from '../state/stateHolder';
+import { useStateHolder } from '../state/useStateHolder';
 import { queryHandlerFor } from './queryHandler';
 import { SearchBar } from './SearchBar';
-import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';
-import { showsResults } from './searchState';
+import { SearchResultsView, type SearchResultsViewProps, type SearchResultsVariant } from './SearchResultsView';
+import { showsResults, type SearchState } from './searchState';
 import type { SearchSource } from './searchModel';
 import { useScreenSearch } from './screenSearch';
 
@@ -35,7 +36,9 @@ export function useSearchSlots(
   // Only tag search has results; the product search this build lacks leaves the content alone.
   const results = searchType === SearchType.activityTags ? search.searchModel : undefined;
   const barState = useOptionalState(bar);
-  const resultsState = useOptionalState(results);
+  // The screen hears only whether results show; the results follow each query on their own,
+  // so typing redraws them and the field, not the whole screen.
+  const showResults = useOptionalState(results, (state) => showsResults(state));
   const onQuery = useMemo(
     () => queryHandlerFor(searchType, () => search.searchModel, app.activities),
     [searchType, search, app.activities],
@@ -52,26 +55,30 @@ export function useSearchSlots(
       open,
       barOpen: barState.kind === 'SearchBarOpen',
       bar: barElement,
-      results: resultsState && (
-        <SearchResultsView
-          state={resultsState}
-          variant={variant}
-          minHeight={resultsMinHeight}
-          onOutsideTap={() => bar.focus.unfocus()}
-        />
+      results: results && (
+        <LiveSearchResults holder={results} variant={variant} minHeight={resultsMinHeight} onOutsideTap={() => bar.focus.unfocus()} />
       ),
-      showResults: resultsState !== undefined && showsResults(resultsState),
+      showResults: showResults ?? false,
     };
-  }, [bar, barState, open, barElement, resultsState, variant, resultsMinHeight]);
+  }, [bar, barState, open, barElement, results, showResults, variant, resultsMinHeight]);
 }
 
 const noSubscription = () => () => {};
 
-function useOptionalState<S>(holder: StateHolder<S> | undefined): S | undefined {
+function useOptionalState<S, T = S>(holder: StateHolder<S> | undefined, select?: (state: S) => T): T | undefined {
   const subscribe = useCallback(
     (onChange: () => void) => (holder === undefined ? noSubscription() : holder.subscribe(() => onChange())),
     [holder],
   );
-  const snapshot = useCallback(() => holder?.state, [holder]);
+  const snapshot = useCallback(
+    () => (holder === undefined ? undefined : select ? select(holder.state) : (holder.state as unknown as T)),
+    // A selector is a pure reading of the state: the holder alone decides the snapshot.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holder],
+  );
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function LiveSearchResults({ holder, ...view }: Omit<SearchResultsViewProps, 'state'> & { holder: StateHolder<SearchState> }): ReactElement {
+  return <SearchResultsView state={useStateHolder(holder)} {...view} />;
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { Animated } from 'react-native';
 
 import { useTimedProgress } from '../../ui/useTimedProgress.web';
@@ -11,5 +12,9 @@ export { COLLAPSED_HEADER_HEIGHT, decelerate, HEADER_ANIMATION_MS };
  */
 export function useCollapsingHeaderHeight(searchBarOpen: boolean, expanded: number): Animated.AnimatedInterpolation<number> {
   const controller = useTimedProgress(searchBarOpen ? 1 : 0, HEADER_ANIMATION_MS);
-  return controller.interpolate({ inputRange: [0, 1], outputRange: [expanded, COLLAPSED_HEADER_HEIGHT], easing: decelerate });
+  // The same value from render to render, so the memoised header is not redrawn with the body.
+  return useMemo(
+    () => controller.interpolate({ inputRange: [0, 1], outputRange: [expanded, COLLAPSED_HEADER_HEIGHT], easing: decelerate }),
+    [controller, expanded],
+  );
 }

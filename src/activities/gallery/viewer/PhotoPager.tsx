@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useInsertionEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -63,7 +63,10 @@ export function PhotoPager({
   const count = pictures.length;
   const dir: 1 | -1 = direction === 'rtl' ? -1 : 1;
   const [index, setIndex] = useState(() => clampIndex(initialIndex, count));
-  const [size, setSize] = useState<Size>(NO_SIZE);
+  // The viewer fills the window: its pages are drawn at once at that size, not a layout later;
+  // the pager's own layout then corrects it.
+  const screen = useWindowDimensions();
+  const [size, setSize] = useState<Size>(() => ({ width: screen.width, height: screen.height }));
   const pictureSizes = useRef(new Map<number, Size>());
 
   const latest = useRef({ onIndexChange, onSingleTap, onZoomStateChange });
@@ -71,8 +74,8 @@ export function PhotoPager({
     latest.current = { onIndexChange, onSingleTap, onZoomStateChange };
   });
 
-  const pageWidth = useSharedValue(0);
-  const pageHeight = useSharedValue(0);
+  const pageWidth = useSharedValue(size.width);
+  const pageHeight = useSharedValue(size.height);
   // In pages: the pager keeps its page when its size changes.
   const position = useSharedValue(index);
   const active = useSharedValue(index);

@@ -73,12 +73,15 @@ export function CropView({ image, bytes, title, banner, openCropSource = default
   const aspect = screen.width / screen.height;
   const { session, source } = useCropSession(bytes, openCropSource);
   const [area, setArea] = useState<Size | undefined>(undefined);
-  const [frame, setFrame] = useState<CropFrame | undefined>(undefined);
-
-  // A new picture, or a new screen shape, starts from the largest centred frame again.
-  useEffect(() => {
-    setFrame(source ? initialFrame(source, aspect) : undefined);
-  }, [source, aspect]);
+  // A new picture, or a new screen shape, starts from the largest centred frame again, in the
+  // same render that brings it.
+  const [framed, setFramed] = useState<{ source?: CropSource; aspect: number; frame?: CropFrame }>({ aspect });
+  let frame = framed.frame;
+  if (framed.source !== source || framed.aspect !== aspect) {
+    frame = source ? initialFrame(source, aspect) : undefined;
+    setFramed({ source, aspect, frame });
+  }
+  const setFrame = (next: CropFrame) => setFramed({ source, aspect, frame: next });
 
   const onCrop = () => {
     if (!session) return;
