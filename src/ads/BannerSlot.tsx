@@ -9,6 +9,7 @@ import type { AdConsentState } from './adConsent';
 import { useBannerStripReport } from './bannerStrip';
 import { BannerAdManager, type BannerAdUnit } from './bannerAdManager';
 import { BannerAdView } from './BannerAdView';
+import { isHiddenLayout } from '../ui/hiddenLayout';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 
@@ -53,7 +54,9 @@ export function BannerSlot({
   return (
     <View
       testID="banner-slot"
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        if (!isHiddenLayout(e.nativeEvent.layout)) setHeight(e.nativeEvent.layout.height);
+      }}
       style={[
         styles.strip,
         { paddingBottom: insets.bottom + 8, paddingLeft: insets.left, paddingRight: insets.right },

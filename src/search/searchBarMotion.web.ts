@@ -5,6 +5,7 @@ import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import { useTimedProgress } from '../ui/useTimedProgress.web';
 import { SEARCH_BAR_EASE, SEARCH_BAR_REVEAL_MS } from './searchBarLayout';
+import { isHiddenLayout } from '../ui/hiddenLayout';
 
 const EASE = Easing.bezier(...SEARCH_BAR_EASE);
 
@@ -36,7 +37,7 @@ export function useSearchBarReveal(open: boolean, rtl: boolean, onHidden: () => 
     : { left: along(-x, diagonal - x), top: along(0, diagonal), width, height };
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
-    if (w !== width || h !== height) setSize({ width: w, height: h });
+    if ((w !== width || h !== height) && !isHiddenLayout(e.nativeEvent.layout)) setSize({ width: w, height: h });
   };
   return { circle, strip, onLayout };
 }

@@ -19,9 +19,9 @@ const rectOf = (index: number) => {
   return { x: start, y: top, width, height };
 };
 
-function measure(index: number, height: number) {
-  const view = screen.getByTestId(`measure-${index}`, { includeHiddenElements: true });
-  act(() => fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height } } }));
+function measure(index: number, height: number, width = 180, id = `measure-${index}`) {
+  const view = screen.getByTestId(id, { includeHiddenElements: true });
+  act(() => fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
 }
 
 describe('the dashboard grid', () => {
@@ -43,6 +43,16 @@ describe('the dashboard grid', () => {
     expect(carousel).toEqual({ x: 0, y: 1110, width: 360, height: 169.2 });
     expect(rectOf(5)).toEqual({ x: 0, y: 1110 + 169.2, width: 360, height: undefined });
     expect(rectOf(6)).toEqual({ x: 0, y: 1110 + 169.2 + 24, width: 360, height: 180 });
+  });
+
+  it('keeps its places while its page is hidden and lays out at zero size', () => {
+    renderGrid(sampleItems);
+    measure(3, 30);
+    measure(5, 24);
+    const before = [3, 4, 5, 6].map(rectOf);
+    measure(3, 0, 0, 'tile-3');
+    measure(5, 0, 0, 'tile-5');
+    expect([3, 4, 5, 6].map(rectOf)).toEqual(before);
   });
 
   it('builds only the tiles that meet the band', () => {

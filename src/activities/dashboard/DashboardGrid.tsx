@@ -6,6 +6,7 @@ import { knownFitHeight } from './fitHeight';
 import { tilesInBand } from './gridWindow';
 import { DashboardItemView } from './items/DashboardItemView';
 import { contentHeight, placeTiles, type TileRect } from './staggeredLayout';
+import { isHiddenLayout } from '../../ui/hiddenLayout';
 
 export interface GridBand {
   /** Top and bottom of the part of the grid to build, in the grid's own coordinates. */
@@ -101,7 +102,11 @@ interface TileProps {
 }
 
 const Tile = memo(function Tile({ index, item, width, rect, onHeight, testID }: TileProps): ReactElement {
-  const onLayout = onHeight ? (e: LayoutChangeEvent) => onHeight(index, e.nativeEvent.layout.height) : undefined;
+  const onLayout = onHeight
+    ? (e: LayoutChangeEvent) => {
+        if (!isHiddenLayout(e.nativeEvent.layout)) onHeight(index, e.nativeEvent.layout.height);
+      }
+    : undefined;
   // From the start edge: the columns run right to left in right-to-left layouts.
   const place = rect && {
     start: rect.x,
