@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppNavigator, useLocaleInfo } from '../app/appContext';
@@ -20,8 +20,11 @@ export interface ToolbarRowProps {
   readonly onSearch?: () => void;
 }
 
-/** The 56-high row of a screen's toolbar: leading control, title and actions. */
-export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement {
+/**
+ * The 56-high row of a screen's toolbar: leading control, title and actions. Memoised: the
+ * search bar opening over it, or the content under it changing, leaves it as it is.
+ */
+export const ToolbarRow = memo(function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement {
   const theme = useMuralTheme();
   const style = toolbarStyleOf(theme);
   const navigator = useAppNavigator();
@@ -64,4 +67,4 @@ export function ToolbarRow({ config, onSearch }: ToolbarRowProps): ReactElement 
       <ToolbarActions actions={actions} icon={style.actionIcon} />
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,7 +32,11 @@ export function DashboardBody({ config, items }: DashboardBodyProps): ReactEleme
   });
   const headerHeight = useCollapsingHeaderHeight(search?.barOpen ?? false, config.headerHeight);
   const kept = useKeptScrollOffset(DASHBOARD_STORAGE_KEY, scroll.ref, scroll.current);
-  const band = bandAround(scroll.step, insets.top, config.headerHeight, viewport.height);
+  // The same band while the scroll stays in its step, so the memoised grid is left alone.
+  const band = useMemo(
+    () => bandAround(scroll.step, insets.top, config.headerHeight, viewport.height),
+    [scroll.step, insets.top, config.headerHeight, viewport.height],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

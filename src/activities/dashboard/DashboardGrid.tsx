@@ -32,7 +32,7 @@ interface Measured {
  * Fit items are laid out once to learn their height; after that a tile is built only while
  * its rectangle meets the band, so items are built as they scroll into view.
  */
-export function DashboardGrid({ items, columns, width, band }: DashboardGridProps): ReactElement {
+export const DashboardGrid = memo(function DashboardGrid({ items, columns, width, band }: DashboardGridProps): ReactElement {
   // Taken when the grid is first shown and kept while it lives.
   const [kept] = useState(() => ({ items, spans: items.map((item) => item.span) }));
   const [measured, setMeasured] = useState<Measured>({ width, heights: new Map() });
@@ -88,7 +88,7 @@ export function DashboardGrid({ items, columns, width, band }: DashboardGridProp
       ))}
     </View>
   );
-}
+});
 
 interface TileProps {
   readonly index: number;
