@@ -81,15 +81,17 @@ describe('in a right-to-left layout', () => {
     expect(styleOf(home).textAlign).toBeUndefined();
   });
 
-  it('the gallery grid is mirrored as a whole with each tile mirrored back', async () => {
+  it('the gallery grid runs from the right, its gaps on the inner sides and no picture mirrored', async () => {
     await renderApp('he');
     await act(async () => navigatorKey.current!.pushNamed(SAMPLE_GALLERY_ROUTES[0]));
     const tile = await screen.findByTestId('gallery-tile-0');
-    const flips = (el: { props: { style?: unknown } }) =>
-      JSON.stringify(styleOf(el).transform ?? []).includes('"scaleX":-1');
-    const mirroredAncestors: unknown[] = [];
-    for (let node = tile.parent; node; node = node.parent) if (typeof node.type === 'string' && flips(node)) mirroredAncestors.push(node);
-    // One flip for the grid, one for the cell: the picture itself reads the right way round.
-    expect(mirroredAncestors).toHaveLength(2);
+    const ancestors: { props: { style?: unknown } }[] = [];
+    for (let node = tile.parent; node; node = node.parent) if (typeof node.type === 'string') ancestors.push(node);
+    // The rows are laid out in a right-to-left scope, so the first cell is the rightmost.
+    expect(ancestors.some((node) => styleOf(node).direction === 'rtl')).toBe(true);
+    expect(ancestors.some((node) => JSON.stringify(styleOf(node).transform ?? []).includes('"scaleX":-1'))).toBe(false);
+    // The first column's gap is on its end (left) side, whichever way the row runs.
+    const cell = ancestors.find((node) => styleOf(node).paddingEnd !== undefined)!;
+    expect(styleOf(cell)).toMatchObject({ paddingStart: 0, paddingEnd: 2 });
   });
 });
