@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import type { GalleryActivityConfig } from '../../config/model';
 import { renderWithApp, sampleAppConfig } from '../../navigation/testing/renderApp';
-import { GalleryGrid, type GalleryGridRef } from './GalleryGrid';
+import { GalleryGrid, gridRows, type GalleryGridRef } from './GalleryGrid';
 
 const config = sampleAppConfig();
 const gallery = config.activities.find((a) => a.kind === 'gallery_activity')!.config as GalleryActivityConfig;
@@ -57,5 +57,18 @@ describe('GalleryGrid', () => {
 
     [100, 400, 400, 300].forEach(scroll);
     expect(onEndOfGrid).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // width, columns, rows 0–2 as [offset, length]: the first row has no gap above it.
+    [360, 2, [[0, 178], [178, 182], [360, 182]]],
+    [360, 3, [[0, 117.33], [117.33, 121.33], [238.67, 121.33]]],
+    [412, 1, [[0, 412], [412, 416], [828, 416]]],
+  ])('knows its rows before drawing them: %i px in %i columns', (width, columns, expected) => {
+    const { layout } = gridRows(width, columns);
+    const rows = [0, 1, 2].map((r) => layout(r)).map((l) => [l.offset, l.length].map((n) => Math.round(n * 100) / 100));
+    expect(rows).toEqual(expected);
+    // Each row starts where the one before it ends.
+    expect(layout(2).offset).toBeCloseTo(layout(1).offset + layout(1).length);
   });
 });

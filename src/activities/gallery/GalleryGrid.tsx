@@ -68,8 +68,9 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
   const screen = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const rows = useMemo(() => gridRows(width ?? screen.width, perRow), [width, screen.width, perRow]);
-  // A screen of rows at once, and a screen each side of it kept drawn.
-  const rowsPerScreen = Math.ceil(screen.height / Math.max(1, rows.pitch)) + 1;
+  // A window's height of rows at once (the toolbar leaves less), and a screen each side of the
+  // shown ones kept drawn.
+  const rowsPerScreen = Math.max(1, Math.ceil(screen.height / Math.max(1, rows.pitch)));
 
   const refresh = useCallback(() => {
     setRefreshing(true);
