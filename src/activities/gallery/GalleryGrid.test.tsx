@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, Text } from 'react-native';
 
 import type { GalleryActivityConfig } from '../../config/model';
 import { renderWithApp, sampleAppConfig } from '../../navigation/testing/renderApp';
@@ -70,5 +70,18 @@ describe('GalleryGrid', () => {
     expect(rows).toEqual(expected);
     // Each row starts where the one before it ends.
     expect(layout(2).offset).toBeCloseTo(layout(1).offset + layout(1).length);
+  });
+
+  it('lays its rows out at its own width, and keeps them while its page is hidden at zero size', async () => {
+    await renderGrid();
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const layOut = (width: number, height: number) =>
+      act(() => fireEvent(list().parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    const secondRow = () => list().props.getItemLayout(pictures, 1);
+
+    layOut(412, 700);
+    expect(secondRow()).toEqual(gridRows(412, 2).layout(1));
+    layOut(0, 0);
+    expect(secondRow()).toEqual(gridRows(412, 2).layout(1));
   });
 });

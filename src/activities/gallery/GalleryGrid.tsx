@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { GalleryImage } from '../../config/model';
+import { isHiddenLayout } from '../../ui/hiddenLayout';
 import { EndOfGridTrigger } from './endOfGridTrigger';
 import { GridRefreshControl } from './GridRefreshControl';
 
@@ -94,7 +95,9 @@ export function GalleryGrid({ pictures, columns, listRef, onRefresh, onEndOfGrid
     [perRow, renderTile],
   );
   const getItemLayout = useCallback((_: unknown, row: number) => rows.layout(row), [rows]);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    if (!isHiddenLayout(e.nativeEvent.layout)) setWidth(e.nativeEvent.layout.width);
+  }, []);
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
