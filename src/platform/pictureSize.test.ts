@@ -28,25 +28,17 @@ function decodedSize(bytes: Buffer): { width: number; height: number } {
 function jpegWithOrientation(width: number, height: number, orientation: number, littleEndian: boolean): Uint8Array {
   const plain = encodeJpeg({ data: Buffer.alloc(width * height * 4, 0x80), width, height }, 50).data;
   const tiff = Buffer.alloc(26);
-  if (littleEndian) {
-    tiff.write('II', 0);
-    tiff.writeUInt16LE(42, 2);
-    tiff.writeUInt32LE(8, 4);
-    tiff.writeUInt16LE(1, 8);
-    tiff.writeUInt16LE(0x0112, 10);
-    tiff.writeUInt16LE(3, 12);
-    tiff.writeUInt32LE(1, 14);
-    tiff.writeUInt16LE(orientation, 18);
-  } else {
-    tiff.write('MM', 0);
-    tiff.writeUInt16BE(42, 2);
-    tiff.writeUInt32BE(8, 4);
-    tiff.writeUInt16BE(1, 8);
-    tiff.writeUInt16BE(0x0112, 10);
-    tiff.writeUInt16BE(3, 12);
-    tiff.writeUInt32BE(1, 14);
-    tiff.writeUInt16BE(orientation, 18);
-  }
+  const u16 = (value: number, at: number) => (littleEndian ? tiff.writeUInt16LE(value, at) : tiff.writeUInt16BE(value, at));
+  const u32 = (value: number, at: number) => (littleEndian ? tiff.writeUInt32LE(value, at) : tiff.writeUInt32BE(value, at));
+  tiff.write(littleEndian ? 'II' : 'MM', 0);
+  u16(42, 2);
+  u32(8, 4);
+  // One entry: Orientation (0x0112), a SHORT, count 1.
+  u16(1, 8);
+  u16(0x0112, 10);
+  u16(3, 12);
+  u32(1, 14);
+  u16(orientation, 18);
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
   return new Uint8Array(Buffer.concat([plain.subarray(0, 2), app1, plain.subarray(2)]));
