@@ -9,7 +9,8 @@ import type { AppConfig, DrawerActivityEntry, GalleryActivityConfig } from '../c
 import { SAMPLE_DASHBOARD_ROUTE, SAMPLE_GALLERY_ROUTES, sampleDocument } from '../config/testing/sampleDocument';
 import { navigatorKey } from '../navigation/navigatorAdapter';
 import { patchActivity, renderSampleApp } from '../navigation/testing/renderApp';
-import { resetPreferencesForTesting, type PreferencesBackend } from '../platform/preferences';
+import { resetPreferencesForTesting } from '../platform/preferences';
+import { installMemoryPreferences } from '../platform/testing/memoryPreferences';
 import { FAVOURITES_KEY, favouritesOf } from './favourites';
 import { FAVOURITES_ROUTE } from './favouritesScreenConfig';
 
@@ -31,12 +32,7 @@ const MENU = toolkitTextsFor(supportedLocale([])).openNavigationMenu;
 let stored: Map<string, string>;
 
 beforeEach(() => {
-  stored = new Map();
-  const backend: PreferencesBackend = {
-    loadAll: async () => new Map(stored),
-    write: async (entries) => entries.forEach(([k, v]) => stored.set(k, v)),
-  };
-  resetPreferencesForTesting(backend);
+  stored = installMemoryPreferences();
 });
 afterEach(() => resetPreferencesForTesting());
 

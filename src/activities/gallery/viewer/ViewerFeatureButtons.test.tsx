@@ -9,7 +9,8 @@ import { favouritesScreenConfig } from '../../../favourites/favouritesScreenConf
 import { renderWithApp } from '../../../navigation/testing/renderApp';
 import { openAppSettings } from '../../../platform/appSettings';
 import { savePicture, type SaveResult } from '../../../platform/pictureSaver';
-import { resetPreferencesForTesting, type PreferencesBackend } from '../../../platform/preferences';
+import { resetPreferencesForTesting } from '../../../platform/preferences';
+import { installMemoryPreferences } from '../../../platform/testing/memoryPreferences';
 import { eventLogger, EventLogStatus } from '../../../telemetry/eventLogger';
 import { messageBars, type MessageBarRequest } from '../../../ui/messageBars/messageBarQueue';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
@@ -29,12 +30,7 @@ let bars: MessageBarRequest[];
 let events: [string, Record<string, string>][];
 
 beforeEach(() => {
-  stored = new Map();
-  const backend: PreferencesBackend = {
-    loadAll: async () => new Map(stored),
-    write: async (entries) => entries.forEach(([k, v]) => stored.set(k, v)),
-  };
-  resetPreferencesForTesting(backend);
+  stored = installMemoryPreferences();
   bars = [];
   jest.spyOn(messageBars, 'show').mockImplementation((request) => {
     bars.push(request);
