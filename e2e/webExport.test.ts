@@ -19,20 +19,27 @@ import { ROOT, sampleBuildDir } from './support/webBuild';
 
 const site = serveSampleSite();
 
-test('preload links name the wanted faces only, once however often the step runs', () => {
+test('preload links name the wanted faces only, a face in parts by its Latin part, once however often the step runs', () => {
   const out = mkdtempSync(join(tmpdir(), 'mural-preload-'));
   const fonts = join(out, 'assets/node_modules/some fonts');
   mkdirSync(fonts, { recursive: true });
-  for (const f of ['Roboto_300Light.12c992e825981ac45c64f58dc24d6f82.ttf', 'FontAwesome5_Brands.3b89dd103490708d19a95adcae52210e.ttf', 'Roboto_300Light.txt']) {
-    writeFileSync(join(fonts, f), '');
-  }
+  const files = [
+    'Roboto_300Light.12c992e825981ac45c64f58dc24d6f82.ttf',
+    'FontAwesome5_Brands.3b89dd103490708d19a95adcae52210e.ttf',
+    'Roboto_300Light.txt',
+    'Lato_700Bold.25583230b7fa52a5aa215dedae394a2c.woff2',
+    'Lato_700Bold-latin.a28015b684f54dc71e8acef809ed0c8d.woff2',
+    'Lato_700Bold-rest.885b55df513881bcccaa01c6b5b2b558.woff2',
+  ];
+  for (const f of files) writeFileSync(join(fonts, f), '');
   writeFileSync(join(out, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
-  assert.deepEqual(preloadFonts(out, ['Roboto_300Light', 'MaterialIcons']), [
+  assert.deepEqual(preloadFonts(out, ['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons']), [
+    '/assets/node_modules/some%20fonts/Lato_700Bold-latin.a28015b684f54dc71e8acef809ed0c8d.woff2',
     '/assets/node_modules/some%20fonts/Roboto_300Light.12c992e825981ac45c64f58dc24d6f82.ttf',
   ]);
   preloadFonts(out, ['Roboto_300Light']);
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  assert.equal(html.match(/rel="preload"/g)?.length, 1);
+  assert.equal(html.match(/rel="preload"/g)?.length, 2);
   assert.match(html, /<link rel="preload" href="[^"]+Roboto_300Light[^"]+" as="font" crossorigin><\/head>/);
 });
 
@@ -120,7 +127,7 @@ function fontFixture() {
   return { out, dir, scripts, script, from, sources };
 }
 
-test('the export’s fonts become WOFF2 that the browser reads: text faces whole, icon faces cut to their glyph maps', async () => {
+test('the export’s fonts become WOFF2 that the browser reads: text faces whole and in two parts by range, icon faces cut to their glyph maps', async () => {
   const { out, dir, scripts, script, from, sources } = fontFixture();
   const replaced = await webFonts(out, { MaterialIcons: ICON_GLYPHS.MaterialIcons! });
   assert.deepEqual(replaced.map((r) => [r.face, r.from]).sort(), Object.entries(from).sort());
@@ -154,9 +161,29 @@ test('the export’s fonts become WOFF2 that the browser reads: text faces whole
   });
   // The text face is the same face: the same advances for Latin text, accents and digits.
   const texts = ['Mural Wallpapers', 'Ünïcödé àçcénts', '0123456789', 'fi ffl WAVE'];
-  const textWidths = await metrics(page, { ttf: readFileSync(LATO), woff2: woff2.Lato_700Bold! }, texts);
+  // The parts: Latin text draws from the Latin part as from the whole face, the rest (here
+  // Latin Extended-A) from the other part; neither part has the other's letters.
+  const beyondLatin = 'ŁĄŻŒ ő';
+  const lato = replaced.find((r) => r.face === 'Lato_700Bold')!;
+  assert.deepEqual(lato.parts?.map((p) => p.name), ['latin', 'rest']);
+  assert.equal(replaced.find((r) => r.face === 'MaterialIcons')!.parts, undefined);
+  const part = (name: string) => readFileSync(join(out, lato.parts!.find((p) => p.name === name)!.to));
+  const textWidths = await metrics(page, { ttf: readFileSync(LATO), woff2: woff2.Lato_700Bold!, latin: part('latin'), rest: part('rest') }, [...texts, beyondLatin]);
   assert.deepEqual(textWidths.woff2, textWidths.ttf);
   assert.notDeepEqual(textWidths.ttf!.map((m) => m.split(' ')[0]), textWidths.fallback);
+  assert.deepEqual(textWidths.latin!.slice(0, texts.length), textWidths.ttf!.slice(0, texts.length));
+  assert.notEqual(textWidths.latin!.at(-1), textWidths.ttf!.at(-1));
+  // (Advances only: accented capitals' ink boxes round a pixel apart once cut.)
+  const advance = (ms: readonly string[]) => ms.map((m) => m.split(' ')[0]);
+  const restOnly = await metrics(page, { ttf: readFileSync(LATO), rest: part('rest') }, ['ŁĄŻ', 'ő', 'Mural']);
+  assert.deepEqual(advance(restOnly.rest!.slice(0, 2)), advance(restOnly.ttf!.slice(0, 2)));
+  assert.notEqual(advance(restOnly.rest!)[2], advance(restOnly.ttf!)[2]);
+  // The page declares both parts of the text face, each for its ranges, and nothing for icons.
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const rules = [...html.matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\) format\("woff2"\);font-display:auto;unicode-range:([^}]+)\}/g)];
+  assert.deepEqual(rules.map((r) => [r[1], decodeURI(r[2]!)]), lato.parts!.map((p) => ['Lato_700Bold', p.to]));
+  assert.match(rules[0]![3]!, /^U\+0-FF,U\+131,/);
+  assert.match(rules[1]![3]!, /^U\+100-130,U\+132-151,.*,U\+FFFE-10FFFF$/);
   await page.close();
 });
 
@@ -251,10 +278,11 @@ test('the sample export holds its fonts as WOFF2 only, each icon font a few KB',
 test('the sample page fetches each start-up face and each screen chunk once, asked for by the page itself', async () => {
   const html = readFileSync(join(sampleBuildDir(), 'index.html'), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => decodeURI(m[1]!));
-  const faces = [...configuredFaces(join(ROOT, 'src/config/generated')), 'MaterialIcons', 'FontAwesome5_Solid'];
+  // A text face comes in parts, of which the page asks for the Latin one at start.
+  const textFaces = configuredFaces(join(ROOT, 'src/config/generated'));
   assert.deepEqual(
     preloaded.map((p) => p.slice(p.lastIndexOf('/') + 1).replace(/\.[0-9a-f]{32}\.woff2$/, '')).sort(),
-    [...faces].sort(),
+    [...textFaces.map((f) => `${f}-latin`), 'MaterialIcons', 'FontAwesome5_Solid'].sort(),
   );
 
   const chunks = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => m[1]!);
@@ -273,6 +301,19 @@ test('the sample page fetches each start-up face and each screen chunk once, ask
   await page.getByText(initial.config.title, { exact: true }).first().waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   assert.deepEqual([...fetched].sort(), [...preloaded].sort());
+  // A letter beyond Latin brings its face's other part.
+  const face = textFaces[0]!;
+  const loaded = await page.evaluate(async (family) => {
+    const probe = document.createElement('span');
+    probe.style.fontFamily = family;
+    probe.textContent = 'Łą';
+    document.body.appendChild(probe);
+    await document.fonts.load(`16px "${family}"`, 'Łą');
+    probe.remove();
+    return [...(document.fonts as unknown as Set<FontFace>)].filter((f) => f.family === family && f.status === 'loaded').length;
+  }, face);
+  assert.equal(loaded, 2, `${face}: both parts loaded`);
+  assert.ok(fetched.some((p) => p.includes(`/${face}-rest.`)), `${face}'s other part was not fetched: ${fetched.join(', ')}`);
   // Opening a gallery runs its chunk without fetching it again.
   const gallery = sample.activities.find((a) => a.kind === 'gallery_activity')!;
   const card = gallery.kind === 'gallery_activity' ? gallery.items[initial.config.route]!.title : '';
@@ -280,5 +321,29 @@ test('the sample page fetches each start-up face and each screen chunk once, ask
   await page.getByTestId('gallery-tile-0').waitFor({ timeout: 20_000 });
   const once = [...scripts].sort();
   assert.deepEqual(once, [...new Set(once)], 'a chunk was fetched twice on one page');
+  await page.close();
+});
+
+test('the first screen is drawn once the Latin parts of its text faces have arrived, however late', async () => {
+  const textFaces = configuredFaces(join(ROOT, 'src/config/generated'));
+  const page = await site.browser.newPage({ viewport: PHONES.small });
+  await page.route(/-latin\.[0-9a-f]{32}\.woff2$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  // The state of each face's Latin part when the dashboard attaches.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[aria-label="Dashboard page"]')) return;
+      observer.disconnect();
+      (window as unknown as { atAttach: string[] }).atAttach = [...(document.fonts as unknown as Set<FontFace>)]
+        .filter((f) => f.unicodeRange.startsWith('U+0-FF'))
+        .map((f) => `${f.family} ${f.status}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(site.url);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+  const atAttach = await page.evaluate(() => (window as unknown as { atAttach: string[] }).atAttach);
+  assert.deepEqual([...atAttach].sort(), textFaces.map((f) => `${f} loaded`).sort());
   await page.close();
 });

@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import { facesReady } from './facesReady';
 import { FontAwesome5Solid, MaterialIcons } from './icons/iconFonts';
 
 /**
@@ -11,6 +12,7 @@ import { FontAwesome5Solid, MaterialIcons } from './icons/iconFonts';
 export async function loadFonts(faces: Readonly<Record<string, number>>): Promise<void> {
   try {
     await Font.loadAsync({ ...faces, ...MaterialIcons.font, ...FontAwesome5Solid.font });
+    await facesReady(Object.keys(faces));
   } catch (error) {
     console.warn(`Some fonts could not be loaded: ${String(error)}`);
   }

@@ -60,8 +60,9 @@ export function preloadChunks(outDir) {
 }
 
 /**
- * Adds a preload link to index.html for each font file of `faces` in the export (file names are
- * the face name, a content hash and the extension). Running it again changes nothing.
+ * Adds a preload link to index.html for each font of `faces` in the export (file names are the
+ * face name, a content hash and the extension): its Latin part when it is declared in parts.
+ * Running it again changes nothing.
  */
 export function preloadFonts(outDir, faces) {
   const indexPath = join(outDir, 'index.html');
@@ -69,14 +70,16 @@ export function preloadFonts(outDir, faces) {
   if (html.includes(MARK)) return [];
   const wanted = new Set(faces);
   const assets = join(outDir, 'assets');
-  const hrefs = [];
+  const found = [];
   if (existsSync(assets)) {
     for (const file of filesUnder(assets)) {
-      const m = /^(.+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/.exec(file.slice(file.lastIndexOf(sep) + 1));
-      if (m && wanted.has(m[1])) hrefs.push(encodeURI(`/${relative(outDir, file).split(sep).join('/')}`));
+      const m = /^(.+?)(-latin|-rest)?\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/.exec(file.slice(file.lastIndexOf(sep) + 1));
+      if (m && wanted.has(m[1])) found.push({ face: m[1], part: m[2], href: encodeURI(`/${relative(outDir, file).split(sep).join('/')}`) });
     }
   }
-  hrefs.sort();
+  // A face declared in parts is drawn from its Latin part at start; the rest comes when drawn.
+  const inParts = new Set(found.filter((f) => f.part).map((f) => f.face));
+  const hrefs = found.filter((f) => (inParts.has(f.face) ? f.part === '-latin' : true)).map((f) => f.href).sort();
   const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="font" crossorigin>`).join('');
   writeFileSync(indexPath, html.replace('</head>', `${MARK}${links}</head>`));
   return hrefs;
