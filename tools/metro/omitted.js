@@ -64,6 +64,19 @@ const OMITTED = [
   },
 ];
 
+// Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.
+// The web streams (ReadableStream, WritableStream, TransformStream and their helpers) define
+// only those globals, which no module the app runs reads: expo-file-system's `File` makes
+// streams only when asked for one, which the app never does, and Expo's TextDecoderStream and
+// TextEncoderStream globals are built on first read, which nothing does. The browser build
+// carries no such script, so dropping it by path leaves that build as it is.
+const OMITTED_POLYFILLS = [new RegExp(`${S}node_modules${S}expo${S}virtual${S}streams\\.js$`)];
+
+/** Whether a module the bundle would carry stays in it. */
+function keptInBundle(module) {
+  return !OMITTED_POLYFILLS.some((p) => p.test(module.path));
+}
+
 /** The stand-in for a request, or undefined when it resolves as usual. */
 function omittedStandIn(originModulePath, moduleName, platform) {
   const rule = OMITTED.find(
@@ -73,4 +86,4 @@ function omittedStandIn(originModulePath, moduleName, platform) {
   return rule?.standIn;
 }
 
-module.exports = { OMITTED, omittedStandIn };
+module.exports = { OMITTED, OMITTED_POLYFILLS, keptInBundle, omittedStandIn };

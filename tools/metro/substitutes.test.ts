@@ -204,6 +204,7 @@ describe('the bundler configuration', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../../metro.config.js') as {
     resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string) => unknown };
+    serializer: { processModuleFilter: (module: { path: string }) => boolean };
   };
   const resolve = (moduleName: string, originModulePath: string, platform = 'android') => {
     const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: '(default)' }));
@@ -229,6 +230,15 @@ describe('the bundler configuration', () => {
   ])('resolves %s from %s to %s', (moduleName, origin, expected) => {
     const result = resolve(moduleName, from(origin)) as { filePath: string };
     expect(result.filePath).toBe(expected === '(default)' ? expected : from(expected));
+  });
+
+  it("leaves out the web streams script Expo's CLI runs first, while the app's own code reads none of its globals", () => {
+    const kept = (path: string) => config.serializer.processModuleFilter({ path });
+    expect(kept(require.resolve('expo/virtual/streams.js'))).toBe(false);
+    expect(kept(require.resolve('expo/virtual/env.js'))).toBe(true);
+    expect(kept(from('src/app/main.ts'))).toBe(true);
+    const streamGlobals = /\b(Readable|Writable|Transform)Stream|TextDecoderStream|TextEncoderStream|QueuingStrategy\b/;
+    expect(ownImporters('src').filter((f) => !/\.web\.tsx?$/.test(f) && streamGlobals.test(readFileSync(f, 'utf8')))).toEqual([]);
   });
 
   it('keeps the web layout animations in the browser build', () => {
