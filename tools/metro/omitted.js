@@ -62,6 +62,14 @@ const OMITTED = [
     platforms: ['android', 'ios'],
     standIn: standIn('reanimatedWebLayoutOmitted.js'),
   },
+  {
+    // The consent-string decoder, which only the ads library's `getTCModel` and `getUserChoices`
+    // use; the app asks for consent information, forms and the privacy options only.
+    from: new RegExp(`${S}react-native-google-mobile-ads${S}src${S}AdsConsent\\.ts$`),
+    request: /^@iabtcf\/core$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('consentStringOmitted.js'),
+  },
 ];
 
 // Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.
