@@ -70,6 +70,14 @@ const OMITTED = [
     platforms: ['android', 'ios'],
     standIn: standIn('consentStringOmitted.js'),
   },
+  {
+    // The analytics SDK's parameter checks: its typed `log…` calls check only in development
+    // builds, and the app makes none of them.
+    from: new RegExp(`${S}@react-native-firebase${S}analytics${S}dist${S}module${S}(index|struct)\\.js$`),
+    request: /^(\.\/structs\.js|superstruct)$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('analyticsChecksOmitted.js'),
+  },
 ];
 
 // Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.

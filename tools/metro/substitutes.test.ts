@@ -121,6 +121,7 @@ describe('the stand-ins for library features the app leaves out', () => {
     '@sentry-internal/browser-utils/build/esm',
     'react-native-reanimated/src',
     'react-native-google-mobile-ads/src',
+    '@react-native-firebase/analytics/dist/module',
   ];
   const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
 
@@ -224,6 +225,8 @@ describe('the bundler configuration', () => {
     ['./tracing/openai/constants.js', 'node_modules/@sentry/core/build/esm/index.js', '(default)'],
     ['../layoutReanimation/web', 'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', 'tools/metro/reanimatedWebLayoutOmitted.js'],
     ['@iabtcf/core', 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts', 'tools/metro/consentStringOmitted.js'],
+    ['./structs.js', 'node_modules/@react-native-firebase/analytics/dist/module/index.js', 'tools/metro/analyticsChecksOmitted.js'],
+    ['superstruct', 'node_modules/@react-native-firebase/analytics/dist/module/struct.js', 'tools/metro/analyticsChecksOmitted.js'],
     ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
     ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/reanimatedEntry.js'],
     // The library's own modules and the trimmed entry's deep imports resolve as usual.
