@@ -78,6 +78,13 @@ const OMITTED = [
     platforms: ['android', 'ios'],
     standIn: standIn('analyticsChecksOmitted.js'),
   },
+  {
+    // The colour library the native stack's header uses only for badges on bar-button items.
+    from: new RegExp(`${S}@react-navigation${S}native-stack${S}lib${S}module${S}views${S}useHeaderConfigProps\\.js$`),
+    request: /^color$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('headerBadgeColourOmitted.js'),
+  },
 ];
 
 // Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.

@@ -122,6 +122,7 @@ describe('the stand-ins for library features the app leaves out', () => {
     'react-native-reanimated/src',
     'react-native-google-mobile-ads/src',
     '@react-native-firebase/analytics/dist/module',
+    '@react-navigation/native-stack/lib/module',
   ];
   const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
 
@@ -227,6 +228,9 @@ describe('the bundler configuration', () => {
     ['@iabtcf/core', 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts', 'tools/metro/consentStringOmitted.js'],
     ['./structs.js', 'node_modules/@react-native-firebase/analytics/dist/module/index.js', 'tools/metro/analyticsChecksOmitted.js'],
     ['superstruct', 'node_modules/@react-native-firebase/analytics/dist/module/struct.js', 'tools/metro/analyticsChecksOmitted.js'],
+    ['color', 'node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js', 'tools/metro/headerBadgeColourOmitted.js'],
+    // The toolkit keeps its colour library.
+    ['color', 'node_modules/react-native-paper/src/components/Button/Button.tsx', '(default)'],
     ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
     ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/reanimatedEntry.js'],
     // The library's own modules and the trimmed entry's deep imports resolve as usual.
