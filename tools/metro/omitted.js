@@ -85,6 +85,13 @@ const OMITTED = [
     platforms: ['android', 'ios'],
     standIn: standIn('headerBadgeColourOmitted.js'),
   },
+  {
+    // The toolkit's palette of Material 2 colours, of which its shadow styles read one.
+    from: new RegExp(`${S}react-native-paper${S}src${S}styles${S}shadow\\.tsx$`),
+    request: /^\.\/themes\/v2\/colors$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('paperShadowColour.js'),
+  },
 ];
 
 // Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.

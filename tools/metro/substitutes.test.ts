@@ -123,6 +123,7 @@ describe('the stand-ins for library features the app leaves out', () => {
     'react-native-google-mobile-ads/src',
     '@react-native-firebase/analytics/dist/module',
     '@react-navigation/native-stack/lib/module',
+    'react-native-paper/src',
   ];
   const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
 
@@ -229,6 +230,8 @@ describe('the bundler configuration', () => {
     ['./structs.js', 'node_modules/@react-native-firebase/analytics/dist/module/index.js', 'tools/metro/analyticsChecksOmitted.js'],
     ['superstruct', 'node_modules/@react-native-firebase/analytics/dist/module/struct.js', 'tools/metro/analyticsChecksOmitted.js'],
     ['color', 'node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js', 'tools/metro/headerBadgeColourOmitted.js'],
+    ['./themes/v2/colors', 'node_modules/react-native-paper/src/styles/shadow.tsx', 'tools/metro/paperShadowColour.js'],
+    ['react-native-paper/src/styles/themes/v2/colors', 'tools/metro/paperShadowColour.js', '(default)'],
     // The toolkit keeps its colour library.
     ['color', 'node_modules/react-native-paper/src/components/Button/Button.tsx', '(default)'],
     ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
