@@ -92,6 +92,13 @@ const OMITTED = [
     platforms: ['android', 'ios'],
     standIn: standIn('paperShadowColour.js'),
   },
+  {
+    // The gesture library's bridge to the animation library, which takes four of its names.
+    from: new RegExp(`${S}react-native-gesture-handler${S}(src|lib${S}module)${S}handlers${S}gestures${S}reanimatedWrapper\\.(ts|js)$`),
+    request: /^react-native-reanimated$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('gestureHandlerReanimated.js'),
+  },
 ];
 
 // Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.

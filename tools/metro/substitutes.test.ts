@@ -124,6 +124,7 @@ describe('the stand-ins for library features the app leaves out', () => {
     '@react-native-firebase/analytics/dist/module',
     '@react-navigation/native-stack/lib/module',
     'react-native-paper/src',
+    'react-native-gesture-handler/src',
   ];
   const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
 
@@ -204,6 +205,27 @@ describe("the animation library's trimmed entry", () => {
   });
 });
 
+describe("the gesture library's bridge to the animation library", () => {
+  it('offers every name read through the bridge, from the trimmed entry', () => {
+    const read = new Set<string>();
+    for (const file of sourceFiles(join(NODE_MODULES, 'react-native-gesture-handler/src'))) {
+      if (!readFileSync(file, 'utf8').includes('reanimatedWrapper')) continue;
+      traverse(parse(file), {
+        'MemberExpression|OptionalMemberExpression'(path) {
+          const node = path.node as t.MemberExpression;
+          if (node.object.type !== 'Identifier' || node.object.name !== 'Reanimated' || node.computed || node.property.type !== 'Identifier') return;
+          if (path.scope.getBinding('Reanimated')?.kind === 'module' || /reanimatedWrapper\.ts$/.test(file)) read.add(node.property.name);
+        },
+      });
+    }
+    expect(read).toEqual(new Set(['default', 'setGestureState', 'useEvent', 'useSharedValue']));
+    const bridge = join(__dirname, 'gestureHandlerReanimated.js');
+    expect([...read].filter((n) => !exportedNames(bridge).has(n))).toEqual([]);
+    const entry = exportedNames(join(__dirname, 'reanimatedEntry.js'));
+    expect([...exportedNames(bridge)].filter((n) => !entry.has(n))).toEqual([]);
+  });
+});
+
 describe('the bundler configuration', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../../metro.config.js') as {
@@ -235,7 +257,8 @@ describe('the bundler configuration', () => {
     // The toolkit keeps its colour library.
     ['color', 'node_modules/react-native-paper/src/components/Button/Button.tsx', '(default)'],
     ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
-    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/reanimatedEntry.js'],
+    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/gestureHandlerReanimated.js'],
+    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/GestureDetector/index.tsx', 'tools/metro/reanimatedEntry.js'],
     // The library's own modules and the trimmed entry's deep imports resolve as usual.
     ['react-native-reanimated', 'node_modules/react-native-reanimated/src/mock.ts', '(default)'],
     ['react-native-reanimated/src/hook', 'tools/metro/reanimatedEntry.js', '(default)'],
