@@ -3,7 +3,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { omittedStandIn } = require('./tools/metro/omitted');
+const { keptInBundle, omittedStandIn } = require('./tools/metro/omitted');
 
 const config = getDefaultConfig(__dirname);
 
@@ -54,4 +54,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+const upstreamFilter = config.serializer.processModuleFilter;
+config.serializer.processModuleFilter = (module) => keptInBundle(module) && (upstreamFilter?.(module) ?? true);
 module.exports = config;

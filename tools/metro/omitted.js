@@ -62,7 +62,57 @@ const OMITTED = [
     platforms: ['android', 'ios'],
     standIn: standIn('reanimatedWebLayoutOmitted.js'),
   },
+  {
+    // The consent-string decoder, which only the ads library's `getTCModel` and `getUserChoices`
+    // use; the app asks for consent information, forms and the privacy options only.
+    from: new RegExp(`${S}react-native-google-mobile-ads${S}src${S}AdsConsent\\.ts$`),
+    request: /^@iabtcf\/core$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('consentStringOmitted.js'),
+  },
+  {
+    // The analytics SDK's parameter checks: its typed `log…` calls check only in development
+    // builds, and the app makes none of them.
+    from: new RegExp(`${S}@react-native-firebase${S}analytics${S}dist${S}module${S}(index|struct)\\.js$`),
+    request: /^(\.\/structs\.js|superstruct)$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('analyticsChecksOmitted.js'),
+  },
+  {
+    // The colour library the native stack's header uses only for badges on bar-button items.
+    from: new RegExp(`${S}@react-navigation${S}native-stack${S}lib${S}module${S}views${S}useHeaderConfigProps\\.js$`),
+    request: /^color$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('headerBadgeColourOmitted.js'),
+  },
+  {
+    // The toolkit's palette of Material 2 colours, of which its shadow styles read one.
+    from: new RegExp(`${S}react-native-paper${S}src${S}styles${S}shadow\\.tsx$`),
+    request: /^\.\/themes\/v2\/colors$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('paperShadowColour.js'),
+  },
+  {
+    // The gesture library's bridge to the animation library, which takes four of its names.
+    from: new RegExp(`${S}react-native-gesture-handler${S}(src|lib${S}module)${S}handlers${S}gestures${S}reanimatedWrapper\\.(ts|js)$`),
+    request: /^react-native-reanimated$/,
+    platforms: ['android', 'ios'],
+    standIn: standIn('gestureHandlerReanimated.js'),
+  },
 ];
+
+// Scripts Expo's CLI runs before the app's modules on Android and iOS that nothing there uses.
+// The web streams (ReadableStream, WritableStream, TransformStream and their helpers) define
+// only those globals, which no module the app runs reads: expo-file-system's `File` makes
+// streams only when asked for one, which the app never does, and Expo's TextDecoderStream and
+// TextEncoderStream globals are built on first read, which nothing does. The browser build
+// carries no such script, so dropping it by path leaves that build as it is.
+const OMITTED_POLYFILLS = [new RegExp(`${S}node_modules${S}expo${S}virtual${S}streams\\.js$`)];
+
+/** Whether a module the bundle would carry stays in it. */
+function keptInBundle(module) {
+  return !OMITTED_POLYFILLS.some((p) => p.test(module.path));
+}
 
 /** The stand-in for a request, or undefined when it resolves as usual. */
 function omittedStandIn(originModulePath, moduleName, platform) {
@@ -73,4 +123,4 @@ function omittedStandIn(originModulePath, moduleName, platform) {
   return rule?.standIn;
 }
 
-module.exports = { OMITTED, omittedStandIn };
+module.exports = { OMITTED, OMITTED_POLYFILLS, keptInBundle, omittedStandIn };

@@ -120,6 +120,11 @@ describe('the stand-ins for library features the app leaves out', () => {
     '@sentry/core/build/esm',
     '@sentry-internal/browser-utils/build/esm',
     'react-native-reanimated/src',
+    'react-native-google-mobile-ads/src',
+    '@react-native-firebase/analytics/dist/module',
+    '@react-navigation/native-stack/lib/module',
+    'react-native-paper/src',
+    'react-native-gesture-handler/src',
   ];
   const files = SCANNED.flatMap((p) => [...sourceFiles(join(NODE_MODULES, p))]);
 
@@ -200,10 +205,32 @@ describe("the animation library's trimmed entry", () => {
   });
 });
 
+describe("the gesture library's bridge to the animation library", () => {
+  it('offers every name read through the bridge, from the trimmed entry', () => {
+    const read = new Set<string>();
+    for (const file of sourceFiles(join(NODE_MODULES, 'react-native-gesture-handler/src'))) {
+      if (!readFileSync(file, 'utf8').includes('reanimatedWrapper')) continue;
+      traverse(parse(file), {
+        'MemberExpression|OptionalMemberExpression'(path) {
+          const node = path.node as t.MemberExpression;
+          if (node.object.type !== 'Identifier' || node.object.name !== 'Reanimated' || node.computed || node.property.type !== 'Identifier') return;
+          if (path.scope.getBinding('Reanimated')?.kind === 'module' || /reanimatedWrapper\.ts$/.test(file)) read.add(node.property.name);
+        },
+      });
+    }
+    expect(read).toEqual(new Set(['default', 'setGestureState', 'useEvent', 'useSharedValue']));
+    const bridge = join(__dirname, 'gestureHandlerReanimated.js');
+    expect([...read].filter((n) => !exportedNames(bridge).has(n))).toEqual([]);
+    const entry = exportedNames(join(__dirname, 'reanimatedEntry.js'));
+    expect([...exportedNames(bridge)].filter((n) => !entry.has(n))).toEqual([]);
+  });
+});
+
 describe('the bundler configuration', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../../metro.config.js') as {
     resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string) => unknown };
+    serializer: { processModuleFilter: (module: { path: string }) => boolean };
   };
   const resolve = (moduleName: string, originModulePath: string, platform = 'android') => {
     const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: '(default)' }));
@@ -221,14 +248,32 @@ describe('the bundler configuration', () => {
     ['./tracing/openai/index.js', 'node_modules/@sentry/core/build/esm/index.js', 'tools/metro/sentryAiOmitted.js'],
     ['./tracing/openai/constants.js', 'node_modules/@sentry/core/build/esm/index.js', '(default)'],
     ['../layoutReanimation/web', 'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', 'tools/metro/reanimatedWebLayoutOmitted.js'],
+    ['@iabtcf/core', 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts', 'tools/metro/consentStringOmitted.js'],
+    ['./structs.js', 'node_modules/@react-native-firebase/analytics/dist/module/index.js', 'tools/metro/analyticsChecksOmitted.js'],
+    ['superstruct', 'node_modules/@react-native-firebase/analytics/dist/module/struct.js', 'tools/metro/analyticsChecksOmitted.js'],
+    ['color', 'node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js', 'tools/metro/headerBadgeColourOmitted.js'],
+    ['./themes/v2/colors', 'node_modules/react-native-paper/src/styles/shadow.tsx', 'tools/metro/paperShadowColour.js'],
+    ['react-native-paper/src/styles/themes/v2/colors', 'tools/metro/paperShadowColour.js', '(default)'],
+    // The toolkit keeps its colour library.
+    ['color', 'node_modules/react-native-paper/src/components/Button/Button.tsx', '(default)'],
     ['react-native-reanimated', 'src/ui/CrossFade.tsx', 'tools/metro/reanimatedEntry.js'],
-    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/reanimatedEntry.js'],
+    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts', 'tools/metro/gestureHandlerReanimated.js'],
+    ['react-native-reanimated', 'node_modules/react-native-gesture-handler/src/handlers/gestures/GestureDetector/index.tsx', 'tools/metro/reanimatedEntry.js'],
     // The library's own modules and the trimmed entry's deep imports resolve as usual.
     ['react-native-reanimated', 'node_modules/react-native-reanimated/src/mock.ts', '(default)'],
     ['react-native-reanimated/src/hook', 'tools/metro/reanimatedEntry.js', '(default)'],
   ])('resolves %s from %s to %s', (moduleName, origin, expected) => {
     const result = resolve(moduleName, from(origin)) as { filePath: string };
     expect(result.filePath).toBe(expected === '(default)' ? expected : from(expected));
+  });
+
+  it("leaves out the web streams script Expo's CLI runs first, while the app's own code reads none of its globals", () => {
+    const kept = (path: string) => config.serializer.processModuleFilter({ path });
+    expect(kept(require.resolve('expo/virtual/streams.js'))).toBe(false);
+    expect(kept(require.resolve('expo/virtual/env.js'))).toBe(true);
+    expect(kept(from('src/app/main.ts'))).toBe(true);
+    const streamGlobals = /\b(Readable|Writable|Transform)Stream|TextDecoderStream|TextEncoderStream|QueuingStrategy\b/;
+    expect(ownImporters('src').filter((f) => !/\.web\.tsx?$/.test(f) && streamGlobals.test(readFileSync(f, 'utf8')))).toEqual([]);
   });
 
   it('keeps the web layout animations in the browser build', () => {
