@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { CodePointIcon } from '../../../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../../../ui/icons/iconTable';
 import { ProgressSpinner } from '../../../ui/ProgressSpinner';
 import { useMuralTheme } from '../../../ui/ThemeScope';
+import { PagePicture } from './PagePicture';
 import { pageStride } from './pagerMath';
 
 /** What the pager shares with every mounted page, all on the UI thread. */
@@ -56,8 +56,8 @@ export const ViewerPage = memo(function ViewerPage({
     };
   });
 
-  const onLoad = (event: ImageLoadEventData): void => {
-    onPictureSize(index, event.source.width, event.source.height);
+  const onLoaded = (width: number, height: number): void => {
+    onPictureSize(index, width, height);
     setPhase('shown');
   };
 
@@ -68,7 +68,7 @@ export const ViewerPage = memo(function ViewerPage({
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, style]}
     >
-      {phase === 'failed' ? (
+      {phase === 'failed' || source === undefined ? (
         <View style={styles.centre}>
           <CodePointIcon
             testID="viewer-page-error"
@@ -80,19 +80,7 @@ export const ViewerPage = memo(function ViewerPage({
         </View>
       ) : (
         <>
-          {/* The same tag as the grid tile, for a shared-element flight where the platform runs one. */}
-          <Animated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
-            <Image
-              source={source}
-              contentFit="contain"
-              contentPosition="center"
-              // Kept at the picture's own resolution so it stays sharp when zoomed.
-              allowDownscaling={false}
-              onLoad={onLoad}
-              onError={() => setPhase('failed')}
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
+          <PagePicture source={source} flightTag={String(index)} onLoaded={onLoaded} onFailed={() => setPhase('failed')} />
           {phase === 'loading' && (
             <View style={styles.centre}>
               <ProgressSpinner testID="viewer-page-spinner" />
