@@ -20,8 +20,6 @@ export interface GalleryTileProps {
   readonly retryRound?: number;
 }
 
-type Phase = 'decoding' | 'fading' | 'shown' | 'failed';
-
 /** `imageOnly`, the one tile style: the picture alone, covering the square. */
 export const GalleryTile = memo(function GalleryTile({ pictures, index, config, retryRound = 0 }: GalleryTileProps): ReactElement {
   const theme = useMuralTheme();
@@ -30,14 +28,10 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config, 
   const key = picture.imageSource.assetPath;
   const source = imageSourceOf(picture.imageSource);
 
-  // A list cell is reused for other pictures: a phase belongs to the picture it was set for.
-  // A failure holds for its round only; in a later one the picture is fetched again.
-  const [seen, setSeen] = useState<{ key: string; phase: Phase; round?: number }>({ key, phase: 'decoding' });
-  const current = seen.key === key && !(seen.phase === 'failed' && seen.round !== retryRound);
-  const phase: Phase = source === undefined ? 'failed' : current ? seen.phase : 'decoding';
-
-  const settle = (settled: string): void =>
-    setSeen((s) => (s.key === settled && s.phase === 'fading' ? { key: settled, phase: 'shown' } : s));
+  // A list cell is reused for other pictures: a failure belongs to the picture it was seen for,
+  // and holds for its round only; in a later one the picture is fetched again.
+  const [failed, setFailed] = useState<{ key: string; round: number }>();
+  const hasFailed = failed?.key === key && failed.round === retryRound;
 
   return (
     <Pressable
@@ -47,7 +41,7 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config, 
       onPress={() => void openViewer(navigator, pictures, index, config)}
       style={styles.tile}
     >
-      {phase === 'failed' || source === undefined ? (
+      {hasFailed || source === undefined ? (
         <View style={styles.centre}>
           <CodePointIcon
             testID="tile-error"
@@ -63,10 +57,7 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config, 
           pictureKey={key}
           label={picture.title}
           flightTag={String(index)}
-          showSpinner={phase !== 'shown'}
-          onLoaded={(fromMemory) => setSeen({ key, phase: fromMemory ? 'shown' : 'fading' })}
-          onSettled={settle}
-          onFailed={() => setSeen({ key, phase: 'failed', round: retryRound })}
+          onFailed={() => setFailed({ key, round: retryRound })}
         />
       )}
     </Pressable>

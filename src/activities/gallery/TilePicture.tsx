@@ -1,7 +1,8 @@
-// A tile's picture and its spinner: the picture fades in over the spinner once decoded. On a
-// device the platform image view decodes and caches, and the fades run on the UI thread.
+// A tile's picture and its spinner: the picture fades in over the spinner once decoded, and the
+// spinner goes once faded. Only this part redraws as a picture arrives, not the tile. On a device
+// the platform image view decodes and caches, and the fades run on the UI thread.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -15,7 +16,9 @@ const timing = ({ durationMs, bezier }: typeof PICTURE_FADE_IN | typeof SPINNER_
 const PICTURE_TIMING = timing(PICTURE_FADE_IN);
 const SPINNER_TIMING = timing(SPINNER_FADE_OUT);
 
-export function TilePicture({ source, pictureKey, label, flightTag, showSpinner, onLoaded, onSettled, onFailed }: TilePictureProps): ReactElement {
+export function TilePicture({ source, pictureKey, label, flightTag, onFailed }: TilePictureProps): ReactElement {
+  // The picture whose spinner has gone; a reused cell starts again for another one.
+  const [shownKey, setShownKey] = useState<string>();
   const pictureOpacity = useSharedValue(0);
   const spinnerOpacity = useSharedValue(1);
   useLayoutEffect(() => {
@@ -30,14 +33,13 @@ export function TilePicture({ source, pictureKey, label, flightTag, showSpinner,
     if (event.cacheType === 'memory') {
       pictureOpacity.value = 1;
       spinnerOpacity.value = 0;
-      onLoaded(true);
+      setShownKey(pictureKey);
       return;
     }
-    onLoaded(false);
     const key = pictureKey;
     pictureOpacity.value = withTiming(1, PICTURE_TIMING);
     spinnerOpacity.value = withTiming(0, SPINNER_TIMING, (finished) => {
-      if (finished) scheduleOnRN(onSettled, key);
+      if (finished) scheduleOnRN(setShownKey, key);
     });
   };
 
@@ -58,7 +60,7 @@ export function TilePicture({ source, pictureKey, label, flightTag, showSpinner,
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      {showSpinner && (
+      {shownKey !== pictureKey && (
         <Animated.View pointerEvents="none" style={[styles.centre, spinnerStyle]}>
           <ProgressSpinner testID="tile-spinner" />
         </Animated.View>

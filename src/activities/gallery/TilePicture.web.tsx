@@ -1,6 +1,7 @@
 // The browser's tile picture: a plain <img>, in the tile's first commit so its fetch starts at
 // once, with the fades as CSS transitions. (The image component adds its <img> one commit
-// later, from an effect, and runs a JavaScript animation per tile.)
+// later, from an effect, and runs a JavaScript animation per tile.) Only this part redraws as a
+// picture arrives, not the tile.
 import { Asset } from 'expo-asset';
 import { useMemo, useState, type ReactElement, type TransitionEvent } from 'react';
 
@@ -12,17 +13,16 @@ export type { TilePictureProps } from './tilePictureLayout';
 const css = ({ durationMs, bezier }: typeof PICTURE_FADE_IN | typeof SPINNER_FADE_OUT) => `opacity ${durationMs}ms cubic-bezier(${bezier.join(', ')})`;
 const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
-export function TilePicture({ source, pictureKey, label, showSpinner, onLoaded, onSettled, onFailed }: TilePictureProps): ReactElement {
+export function TilePicture({ source, pictureKey, label, onFailed }: TilePictureProps): ReactElement {
   const uri = useMemo(() => Asset.fromModule(source).uri, [source]);
+  // The picture decoded, then the one whose spinner has faded; a reused cell starts again.
   const [loadedKey, setLoadedKey] = useState<string>();
+  const [shownKey, setShownKey] = useState<string>();
   const loaded = loadedKey === pictureKey;
-  const onLoad = (): void => {
-    setLoadedKey(pictureKey);
-    // The browser says nothing of its memory cache: every picture fades in.
-    onLoaded(false);
-  };
+  // The browser says nothing of its memory cache: every picture fades in.
+  const onLoad = (): void => setLoadedKey(pictureKey);
   const onSpinnerFaded = (event: TransitionEvent<HTMLDivElement>): void => {
-    if (event.target === event.currentTarget && loaded) onSettled(pictureKey);
+    if (event.target === event.currentTarget && loaded) setShownKey(pictureKey);
   };
   return (
     <>
@@ -34,7 +34,7 @@ export function TilePicture({ source, pictureKey, label, showSpinner, onLoaded, 
         onError={onFailed}
         style={{ ...FILL, objectFit: 'cover', objectPosition: 'center', opacity: loaded ? 1 : 0, transition: css(PICTURE_FADE_IN) }}
       />
-      {showSpinner && (
+      {shownKey !== pictureKey && (
         <div
           onTransitionEnd={onSpinnerFaded}
           style={{

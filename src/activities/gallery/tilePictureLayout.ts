@@ -11,11 +11,6 @@ export interface TilePictureProps {
   readonly pictureKey: string;
   readonly label: string;
   readonly flightTag: string;
-  readonly showSpinner: boolean;
-  /** Decoded; `fromMemory` when it was there at once and shows without a fade. */
-  readonly onLoaded: (fromMemory: boolean) => void;
-  /** The fades for `pictureKey` have ended. */
-  readonly onSettled: (pictureKey: string) => void;
   readonly onFailed: () => void;
 }
 
