@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import type { ResolvedIconTheme } from '../ui/theme';
@@ -11,8 +11,8 @@ export interface ToolbarButtonProps {
   readonly onPress: () => void;
 }
 
-/** An icon button of the toolbar, labelled for screen readers. */
-export function ToolbarButton({ label, icon, glyph, onPress }: ToolbarButtonProps): ReactElement {
+/** An icon button of the toolbar, labelled for screen readers; it redraws only when its props change. */
+export const ToolbarButton = memo(function ToolbarButton({ label, icon, glyph, onPress }: ToolbarButtonProps): ReactElement {
   return (
     <IconButton
       accessibilityLabel={label}
@@ -25,4 +25,4 @@ export function ToolbarButton({ label, icon, glyph, onPress }: ToolbarButtonProp
       onPress={onPress}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useLocaleInfo } from '../app/appContext';
@@ -22,6 +22,8 @@ const BACK_ICON: IconGlyph = {
 
 const ICON_SIZE = 24;
 
+const searchGlyph = (size: number, color: string) => <CodePointIcon icon={SEARCH_ICON} size={size} color={color} />;
+
 export interface SearchFieldProps {
   readonly model: SearchBarModel;
   /** The screen's search handler; gets the whole text on every change. */
@@ -41,27 +43,35 @@ export function SearchField({ model, onQuery }: SearchFieldProps): ReactElement 
     onQuery('');
   });
 
+  // Typing redraws the field, not its two buttons: their props stay the same objects.
+  const typed = useRef(text);
+  typed.current = text;
   const change = (next: string) => {
     setText(next);
     onQuery(next);
   };
-  const giveUp = () => {
+  const giveUp = useCallback(() => {
     setText('');
     onQuery('');
     model.closeBar();
-  };
-  const submit = () => {
-    onQuery(text);
+  }, [model, onQuery]);
+  const submit = useCallback(() => {
+    onQuery(typed.current);
     model.closeBar();
-  };
+  }, [model, onQuery]);
+  const direction = locale.direction;
+  const backGlyph = useCallback(
+    (size: number, color: string) => <CodePointIcon icon={BACK_ICON} size={size} color={color} direction={direction} />,
+    [direction],
+  );
 
-  const icon = { size: ICON_SIZE, color: theme.css('primary'), opacity: 1 };
+  const icon = useMemo(() => ({ size: ICON_SIZE, color: theme.css('primary'), opacity: 1 }), [theme]);
   return (
     <View style={[styles.field, { backgroundColor: theme.css('background') }]}>
       <ToolbarButton
         label={texts.back}
         icon={icon}
-        glyph={(size, color) => <CodePointIcon icon={BACK_ICON} size={size} color={color} direction={locale.direction} />}
+        glyph={backGlyph}
         onPress={giveUp}
       />
       <TextInput
@@ -81,7 +91,7 @@ export function SearchField({ model, onQuery }: SearchFieldProps): ReactElement 
       <ToolbarButton
         label={SEARCH_BUTTON_LABEL}
         icon={icon}
-        glyph={(size, color) => <CodePointIcon icon={SEARCH_ICON} size={size} color={color} />}
+        glyph={searchGlyph}
         onPress={submit}
       />
     </View>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -27,8 +27,8 @@ export interface SearchResultTileProps {
   readonly onOpen?: () => void;
 }
 
-/** One found screen; a tap opens it, leaving the search as it is on this screen. */
-export function SearchResultTile({ config, height, onOpen }: SearchResultTileProps): ReactElement {
+/** One found screen; a tap opens it, leaving the search as it is on this screen. A new search that finds it again leaves it as it is. */
+export const SearchResultTile = memo(function SearchResultTile({ config, height, onOpen }: SearchResultTileProps): ReactElement {
   const theme = useMuralTheme();
   const context = useNavigationContext();
   const title = tileTitle(config.title);
@@ -50,7 +50,7 @@ export function SearchResultTile({ config, height, onOpen }: SearchResultTilePro
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fixed: { overflow: 'hidden' },
