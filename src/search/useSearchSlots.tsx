@@ -48,6 +48,13 @@ export function useSearchSlots(
   // header around them is not redrawn when the bar opens.
   const open = useCallback(() => bar?.open(), [bar]);
   const barElement = useMemo(() => bar && <SearchBar model={bar} onQuery={onQuery} />, [bar, onQuery]);
+  // Nor are the results redrawn by it.
+  const resultsElement = useMemo(
+    () =>
+      bar &&
+      results && <LiveSearchResults holder={results} variant={variant} minHeight={resultsMinHeight} onOutsideTap={() => bar.focus.unfocus()} />,
+    [bar, results, variant, resultsMinHeight],
+  );
 
   return useMemo(() => {
     if (bar === undefined || barState === undefined) return undefined;
@@ -55,12 +62,10 @@ export function useSearchSlots(
       open,
       barOpen: barState.kind === 'SearchBarOpen',
       bar: barElement,
-      results: results && (
-        <LiveSearchResults holder={results} variant={variant} minHeight={resultsMinHeight} onOutsideTap={() => bar.focus.unfocus()} />
-      ),
+      results: resultsElement,
       showResults: showResults ?? false,
     };
-  }, [bar, barState, open, barElement, results, showResults, variant, resultsMinHeight]);
+  }, [bar, barState, open, barElement, resultsElement, showResults]);
 }
 
 const noSubscription = () => () => {};

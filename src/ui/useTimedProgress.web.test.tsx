@@ -5,9 +5,7 @@ import { useTimedProgress } from './useTimedProgress.web';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const valueOf = (v: { __getValue(): number }) => v.__getValue();
-
-describe('a timed progress on the platform driver', () => {
+describe('a timed progress in the browser', () => {
   it('runs to its target, and a reversal midway takes only the time left', () => {
     const settled = jest.fn();
     const { result, rerender } = renderHook(({ target }: { target: 0 | 1 }) => useTimedProgress(target, 400, undefined, settled), {
@@ -16,7 +14,7 @@ describe('a timed progress on the platform driver', () => {
     settled.mockClear(); // the first run, already at its target
     rerender({ target: 1 });
     act(() => jest.advanceTimersByTime(200));
-    const midway = valueOf(result.current as never);
+    const midway = result.current.value;
     expect(midway).toBeGreaterThan(0.3);
     expect(midway).toBeLessThan(0.7);
     expect(settled).not.toHaveBeenCalled();
@@ -26,7 +24,7 @@ describe('a timed progress on the platform driver', () => {
     act(() => jest.advanceTimersByTime(150));
     expect(settled).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(150));
-    expect(valueOf(result.current as never)).toBe(0);
+    expect(result.current.value).toBe(0);
     expect(settled).toHaveBeenCalledTimes(1);
     expect(settled).toHaveBeenLastCalledWith(0);
   });

@@ -1,48 +1,42 @@
-// The browser's dashboard driver: the platform's own `Animated`, which the first screen loads
-// anyway, computing the same styles as the animation library does elsewhere.
+// The browser's dashboard driver: the same styles as the animation library computes elsewhere,
+// restyled in place as the scroll and the header move, so neither redraws the header through
+// React.
 import { useMemo, useRef, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { TOOLBAR_HEIGHT } from '../../navigation/toolbarStyle';
+import { liveStyle, LiveValue, LiveView, type LiveNumber } from '../../ui/liveStyle.web';
 import { BAND_STEP } from './dashboardBodyLayout';
 
-export type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
+export type AnimatedNumber = LiveNumber;
 
-export const MotionView = Animated.View;
-export const MotionScrollView = Animated.ScrollView;
+export const MotionView = LiveView;
+export const MotionScrollView = ScrollView;
 
 export function useDashboardScroll() {
   const ref = useRef<ScrollView>(null);
-  const [offset] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new LiveValue(0));
   const [step, setStep] = useState(0);
-  const scrolled = useRef(0);
-  const current = useMemo(() => ({ get value() { return scrolled.current; } }), []);
   const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          scrolled.current = e.nativeEvent.contentOffset.y;
-          setStep(Math.floor(scrolled.current / BAND_STEP));
-        },
-      }),
+    () => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.set(e.nativeEvent.contentOffset.y);
+      setStep(Math.floor(offset.value / BAND_STEP));
+    },
     [offset],
   );
-  return { ref, offset, current, step, onScroll };
+  return { ref, offset, current: offset, step, onScroll };
 }
 
-/** `max(at, value)` and `max(0, value - at)` of an animated value. */
-const atLeast = (v: AnimatedNumber, at: number) =>
-  v.interpolate({ inputRange: [at, at + 1], outputRange: [at, at + 1], extrapolateLeft: 'clamp' });
-const beyond = (v: AnimatedNumber, at: number) => v.interpolate({ inputRange: [at, at + 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
-
 export function useDashboardHeaderStyles(height: AnimatedNumber, offset: AnimatedNumber, top: number) {
-  const shown = atLeast(height, TOOLBAR_HEIGHT);
-  return {
-    box: { height: Animated.add(shown, top) },
-    toolbar: {
-      opacity: Animated.subtract(shown, offset).interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [0, 1], extrapolate: 'clamp' }),
-    },
-    rowArea: { height: beyond(height, TOOLBAR_HEIGHT) },
-  };
+  return useMemo(
+    () => ({
+      box: liveStyle([height], () => ({ height: top + Math.max(TOOLBAR_HEIGHT, height.value) })),
+      toolbar: liveStyle([height, offset], () => {
+        const visible = Math.max(TOOLBAR_HEIGHT, height.value) - offset.value;
+        return { opacity: Math.min(1, Math.max(0, visible / TOOLBAR_HEIGHT)) };
+      }),
+      rowArea: liveStyle([height], () => ({ height: Math.max(0, height.value - TOOLBAR_HEIGHT) })),
+    }),
+    [height, offset, top],
+  );
 }
