@@ -1,6 +1,6 @@
 // The search strip's animation driver: the animation library's values on the UI thread. The
-// browser's twin draws the same circle with the platform's own `Animated`, so its first screen
-// does without the library.
+// browser's twin draws the same circle with live styles written to its elements, so its first
+// screen does without the library.
 import { useEffect } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';

@@ -1,6 +1,6 @@
 // The dashboard's animation driver: the animation library's values, which follow the scroll
-// and the header on the UI thread. The browser's twin drives the same styles with the
-// platform's own `Animated`, so its first screen does without the library.
+// and the header on the UI thread. The browser's twin drives the same styles with live styles
+// written to its elements, so its first screen does without the library.
 import { useState } from 'react';
 import Animated, { useAnimatedReaction, useAnimatedRef, useAnimatedStyle, useScrollOffset, type DerivedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
