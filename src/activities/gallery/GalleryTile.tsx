@@ -53,6 +53,7 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config, 
         </View>
       ) : (
         <TilePicture
+          key={key}
           source={source}
           pictureKey={key}
           label={picture.title}
