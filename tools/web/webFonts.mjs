@@ -107,8 +107,9 @@ function faceRules(split) {
   const rules = [];
   for (const { face, parts } of split) {
     for (const part of parts) {
-      const range = part.ranges ? `;unicode-range:${cssRanges(part.ranges)}` : '';
-      rules.push(`@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(encodeURI(part.to))}) format("woff2");font-display:auto${range}}`);
+      rules.push(
+        `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(encodeURI(part.to))}) format("woff2");font-display:auto;unicode-range:${cssRanges(part.ranges)}}`,
+      );
     }
   }
   return rules.join('');

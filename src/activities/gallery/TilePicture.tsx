@@ -2,7 +2,7 @@
 // spinner goes once faded. Only this part redraws as a picture arrives, not the tile. On a device
 // the platform image view decodes and caches, and the fades run on the UI thread.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -17,14 +17,9 @@ const PICTURE_TIMING = timing(PICTURE_FADE_IN);
 const SPINNER_TIMING = timing(SPINNER_FADE_OUT);
 
 export function TilePicture({ source, pictureKey, label, flightTag, onFailed }: TilePictureProps): ReactElement {
-  // The picture whose spinner has gone; a reused cell starts again for another one.
-  const [shownKey, setShownKey] = useState<string>();
+  const [spinnerGone, setSpinnerGone] = useState(false);
   const pictureOpacity = useSharedValue(0);
   const spinnerOpacity = useSharedValue(1);
-  useLayoutEffect(() => {
-    pictureOpacity.value = 0;
-    spinnerOpacity.value = 1;
-  }, [pictureKey, pictureOpacity, spinnerOpacity]);
   const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.value }));
   const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.value }));
 
@@ -33,13 +28,12 @@ export function TilePicture({ source, pictureKey, label, flightTag, onFailed }: 
     if (event.cacheType === 'memory') {
       pictureOpacity.value = 1;
       spinnerOpacity.value = 0;
-      setShownKey(pictureKey);
+      setSpinnerGone(true);
       return;
     }
-    const key = pictureKey;
     pictureOpacity.value = withTiming(1, PICTURE_TIMING);
     spinnerOpacity.value = withTiming(0, SPINNER_TIMING, (finished) => {
-      if (finished) scheduleOnRN(setShownKey, key);
+      if (finished) scheduleOnRN(setSpinnerGone, true);
     });
   };
 
@@ -60,7 +54,7 @@ export function TilePicture({ source, pictureKey, label, flightTag, onFailed }: 
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      {shownKey !== pictureKey && (
+      {!spinnerGone && (
         <Animated.View pointerEvents="none" style={[styles.centre, spinnerStyle]}>
           <ProgressSpinner testID="tile-spinner" />
         </Animated.View>

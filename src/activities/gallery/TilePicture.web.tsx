@@ -16,8 +16,7 @@ const [a, b, c, d] = SPINNER_FADE_OUT.bezier;
 const SPINNER_EASE = Easing.bezier(a, b, c, d);
 const PICTURE_FADE = `opacity ${PICTURE_FADE_IN.durationMs}ms cubic-bezier(${PICTURE_FADE_IN.bezier.join(', ')})`;
 
-/** One picture: a reused cell gives each picture a fresh one (the tile keys it by picture). */
-export function TilePicture({ source, pictureKey, label, onFailed }: TilePictureProps): ReactElement {
+export function TilePicture({ source, label, onFailed }: TilePictureProps): ReactElement {
   const uri = useMemo(() => Asset.fromModule(source).uri, [source]);
   const [loaded, setLoaded] = useState(false);
   const [spinnerGone, setSpinnerGone] = useState(false);
@@ -31,7 +30,6 @@ export function TilePicture({ source, pictureKey, label, onFailed }: TilePicture
   return (
     <>
       <img
-        key={pictureKey}
         src={uri}
         alt={label}
         // The browser says nothing of its memory cache: every picture fades in.

@@ -7,7 +7,7 @@ export const SPINNER_FADE_OUT = { durationMs: 1000, bezier: [0, 0, 0.58, 1] } as
 export interface TilePictureProps {
   /** The packaged picture's asset module. */
   readonly source: number;
-  /** Names the picture: a reused cell starts again for another one. */
+  /** Names the picture. The tile keys its picture by it, so another picture starts afresh. */
   readonly pictureKey: string;
   readonly label: string;
   readonly flightTag: string;
