@@ -27,8 +27,34 @@ for (const ext of ['JPG', 'PNG', 'JPEG']) {
 
 // Modules are evaluated when first used, not all before the first screen: screens the first
 // one does not draw cost nothing at start.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the web, though, the screens after the first are chunks run in idle time after the first
+// frame: their files take their imports at once, so that idle run evaluates what a screen
+// draws instead of leaving it to the first tap.
+const EAGER_ON_WEB = [
+  'src/activities/gallery',
+  'src/activities/about',
+  'src/favourites',
+  'node_modules/react-native-gesture-handler/lib/module',
+  'node_modules/react-native-reanimated/lib/module',
+  'node_modules/react-native-worklets/lib/module',
+];
+function filesUnder(dir) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(file));
+    else if (/\.(js|tsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) found.push(file);
+  }
+  return found;
+}
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires:
+      platform === 'web'
+        ? { blockList: Object.fromEntries(EAGER_ON_WEB.flatMap((dir) => filesUnder(path.join(__dirname, dir))).map((f) => [f, true])) }
+        : true,
+  },
 });
 
 // Tests and benchmarks build other apps from their own generated folders.
