@@ -86,6 +86,9 @@ function setUp(answer: () => Promise<boolean> = async () => true) {
 describe('ViewerActionReactions', () => {
   it('offers the three places in order once a crop is ready, on the primary container colour', async () => {
     const { cropReady } = setUp();
+    // Neither dialog is there before it is first asked for.
+    expect(screen.UNSAFE_queryByType(SetWallpaperDialog)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SharingDialog)).toBeNull();
     await cropReady();
     const surfaces = screen
       .UNSAFE_getAllByProps({ testID: SET_WALLPAPER_DIALOG_ID })

@@ -4,6 +4,7 @@ import type { GalleryImage } from '../../../../config/model';
 import { useStateHolder, useStateListener } from '../../../../state/useStateHolder';
 import { messageBars, type MessageBarKind, type MessageBarQueue } from '../../../../ui/messageBars/messageBarQueue';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
+import { useShownOnce } from '../../../../ui/useShownOnce';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
 import type { CroppedFile } from './viewerActionState';
@@ -31,6 +32,8 @@ export function ViewerActionReactions({ bars = messageBars }: ViewerActionReacti
   const sharingOpen = useStateHolder(models.pictureSharing());
   const theme = useMuralTheme();
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
+  const locationAsked = useShownOnce(choice !== undefined);
+  const sharingShown = useShownOnce(sharingOpen);
   const shown = useRef(true);
   const pending = useRef<Choice | undefined>(undefined);
 
@@ -78,12 +81,14 @@ export function ViewerActionReactions({ bars = messageBars }: ViewerActionReacti
 
   return (
     <>
-      <SetWallpaperDialog
-        visible={choice !== undefined}
-        onChoose={(location) => choice?.(location)}
-        onDismiss={() => choice?.(undefined)}
-      />
-      <SharingDialog visible={sharingOpen} />
+      {locationAsked && (
+        <SetWallpaperDialog
+          visible={choice !== undefined}
+          onChoose={(location) => choice?.(location)}
+          onDismiss={() => choice?.(undefined)}
+        />
+      )}
+      {sharingShown && <SharingDialog visible={sharingOpen} />}
     </>
   );
 }
