@@ -9,6 +9,16 @@ export function useStateHolder<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/**
+ * One part of the holder's state; the component re-renders only when that part changes.
+ * `part` must give the same value for the same state (a field, a flag or the state itself).
+ */
+export function useStateHolderPart<S, P>(holder: StateHolder<S>, part: (state: S) => P): P {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(() => onChange()), [holder]);
+  const snapshot = () => part(holder.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 interface Seen<S> {
   readonly holder: StateHolder<S>;
   count: number;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerSlot } from '../../../ads/BannerSlot';
 import { useAppConfig, useLocaleInfo } from '../../../app/appContext';
 import type { GalleryActivityConfig, GalleryImage } from '../../../config/model';
-import { useStateHolder } from '../../../state/useStateHolder';
+import { useStateHolderPart } from '../../../state/useStateHolder';
 import { argbToCss } from '../../../ui/color';
 import { ProgressSpinner } from '../../../ui/ProgressSpinner';
 import { deriveTheme } from '../../../ui/theme';
@@ -14,6 +14,7 @@ import { CropView } from './actions/CropView';
 import { useSaveToDevice } from './actions/saveToDevice';
 import { useSharePicture } from './actions/shareFlow';
 import { ViewerActionReactions } from './actions/ViewerActionReactions';
+import type { PhotoViewerModel } from './actions/photoViewerModel';
 import { useViewerModels, ViewerModelsProvider, type ViewerModelFactories } from './actions/ViewerModels';
 import { clampIndex } from './pagerMath';
 import { PhotoPager, type PhotoPagerHandle } from './PhotoPager';
@@ -55,7 +56,8 @@ function ViewerContent({ pictures, index, config }: Omit<PhotoViewerScreenProps,
   const theme = deriveTheme(config.theme ?? app.theme);
   const { locale } = useLocaleInfo();
   const photoViewerModel = useViewerModels().photoViewerModel();
-  const action = useStateHolder(photoViewerModel);
+  // Only the crop view's bytes redraw the whole viewer; its spinner follows the holder itself.
+  const cropping = useStateHolderPart(photoViewerModel, (state) => (state.kind === 'Cropping' ? state : undefined));
   const sharePicture = useSharePicture();
   const saveToDevice = useSaveToDevice();
   // The page position survives the crop view, which unmounts the pager.
@@ -72,8 +74,8 @@ function ViewerContent({ pictures, index, config }: Omit<PhotoViewerScreenProps,
   };
 
   let body: ReactElement;
-  if (action.kind === 'Cropping' && picture !== undefined) {
-    body = <CropView image={picture} bytes={action.bytes} title={picture.title} banner={banner} />;
+  if (cropping && picture !== undefined) {
+    body = <CropView image={picture} bytes={cropping.bytes} title={picture.title} banner={banner} />;
   } else {
     body = (
       <View
@@ -108,11 +110,7 @@ function ViewerContent({ pictures, index, config }: Omit<PhotoViewerScreenProps,
               />
             </>
           )}
-          {(action.kind === 'Busy' || saveToDevice.saving) && (
-            <View pointerEvents="none" style={styles.centre}>
-              <ProgressSpinner testID="viewer-busy" />
-            </View>
-          )}
+          <ViewerBusy model={photoViewerModel} saving={saveToDevice.saving} />
         </View>
         {banner}
       </View>
@@ -123,6 +121,16 @@ function ViewerContent({ pictures, index, config }: Omit<PhotoViewerScreenProps,
       {body}
       <ViewerActionReactions images={pictures} />
     </>
+  );
+}
+
+function ViewerBusy({ model, saving }: { model: PhotoViewerModel; saving: boolean }): ReactElement | null {
+  const busy = useStateHolderPart(model, (state) => state.kind === 'Busy');
+  if (!busy && !saving) return null;
+  return (
+    <View pointerEvents="none" style={styles.centre}>
+      <ProgressSpinner testID="viewer-busy" />
+    </View>
   );
 }
 
