@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -12,6 +12,7 @@ import { openCropSource as defaultOpenCropSource } from '../../../../platform/im
 import type { CropSource, OpenCropSource } from '../../../../platform/imageCropPort';
 import { CodePointIcon } from '../../../../ui/icons/CodePointIcon';
 import { FontAwesomeCodePoints, IconFontFamily, MaterialCodePoints } from '../../../../ui/icons/iconTable';
+import { laidOutSize } from '../../../../ui/laidOutSize';
 import { useMuralTheme } from '../../../../ui/ThemeScope';
 import { cropRectOf, fitWithMargin, initialFrame, moveFrame, resizeFrame, type CropFrame, type Size } from './cropFrame';
 import { CropSession } from './cropSession';
@@ -44,23 +45,29 @@ export interface CropViewProps {
   readonly openCropSource?: OpenCropSource;
 }
 
-/** Opens the bytes for as long as the view shows them; a crop under way keeps them open. */
-function useCropSession(bytes: Uint8Array, open: OpenCropSource): { session?: CropSession; source?: CropSource } {
-  const [opened, setOpened] = useState<{ session?: CropSession; source?: CropSource }>({});
-  useEffect(() => {
-    const session = new CropSession(bytes, open);
+/**
+ * Opens the bytes for as long as the view shows them; a crop under way keeps them open. The
+ * session is no state of the view: only its opened picture redraws it.
+ */
+function useCropSession(bytes: Uint8Array, open: OpenCropSource): { session: RefObject<CropSession | undefined>; source?: CropSource } {
+  const session = useRef<CropSession | undefined>(undefined);
+  const [opened, setOpened] = useState<{ bytes: Uint8Array; open: OpenCropSource; source: CropSource }>();
+  // Opened as the view is laid out, so a picture that opens at once is drawn in the same frame.
+  useLayoutEffect(() => {
+    const current = new CropSession(bytes, open);
+    session.current = current;
     let live = true;
-    setOpened({ session });
-    session.ready.then(
-      (source) => live && setOpened({ session, source }),
+    current.ready.then(
+      (source) => live && setOpened({ bytes, open, source }),
       () => {},
     );
     return () => {
       live = false;
-      session.dispose();
+      current.dispose();
     };
   }, [bytes, open]);
-  return opened;
+  // A picture opened for earlier bytes is not this one.
+  return { session, source: opened?.bytes === bytes && opened.open === open ? opened.source : undefined };
 }
 
 /** The page that replaces the viewer while a picture is cropped for a wallpaper. */
@@ -84,17 +91,23 @@ export function CropView({ image, bytes, title, banner, openCropSource = default
   const setFrame = (next: CropFrame) => setFramed({ source, aspect, frame: next });
 
   const onCrop = () => {
-    if (!session) return;
+    const opened = session.current;
+    if (!opened) return;
     const rect = source && frame ? cropRectOf(frame, source, aspect) : undefined;
     void model.crop(image, () =>
-      rect ? session.crop(rect) : session.ready.then(() => Promise.reject(new Error('The crop frame was not laid out yet'))),
+      rect ? opened.crop(rect) : opened.ready.then(() => Promise.reject(new Error('The crop frame was not laid out yet'))),
     );
   };
 
-  const onAreaLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+  const keepArea = ({ width, height }: Size) =>
     setArea((before) => (before?.width === width && before.height === height ? before : { width, height }));
-  };
+  const onAreaLayout = (event: LayoutChangeEvent) => keepArea(event.nativeEvent.layout);
+  // The frame is drawn in the view's first frame, not one layout event later.
+  const areaView = useRef<View>(null);
+  useLayoutEffect(() => {
+    const size = laidOutSize(areaView.current);
+    if (size) keepArea(size);
+  }, []);
 
   return (
     <View testID={CROP_VIEW_ID} style={[styles.page, { backgroundColor: theme.css('background') }]}>
@@ -117,7 +130,7 @@ export function CropView({ image, bytes, title, banner, openCropSource = default
       </ToolbarSurface>
       <View style={styles.body}>
         <View style={styles.topStrip} />
-        <View testID="crop-area" style={styles.area} onLayout={onAreaLayout}>
+        <View ref={areaView} testID="crop-area" style={styles.area} onLayout={onAreaLayout}>
           {source && area && frame && (
             <CropArea source={source} area={area} frame={frame} aspect={aspect} onFrame={setFrame} />
           )}
