@@ -33,7 +33,6 @@ for (const ext of ['JPG', 'PNG', 'JPEG']) {
 const EAGER_ON_WEB = [
   'src/activities/gallery',
   'src/activities/about',
-  'src/favourites',
   'node_modules/react-native-gesture-handler/lib/module',
   'node_modules/react-native-reanimated/lib/module',
   'node_modules/react-native-worklets/lib/module',
