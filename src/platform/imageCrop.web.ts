@@ -17,13 +17,18 @@ async function decodedSize(blob: Blob): Promise<{ width: number; height: number 
 }
 
 /**
- * The size comes from the header, so no bitmap is held while the frame is dragged; a crop
- * decodes the picture, draws the rectangle onto a canvas of its own size and encodes that, so
- * the result keeps the picture's resolution.
+ * The size comes from the header, so no bitmap is held while the frame is dragged, and the
+ * source is there at once; only a picture whose header this cannot read waits for a decode. A
+ * crop decodes the picture, draws the rectangle onto a canvas of its own size and encodes that,
+ * so the result keeps the picture's resolution.
  */
-export const openCropSource: OpenCropSource = async (bytes) => {
+export const openCropSource: OpenCropSource = (bytes) => {
   const blob = new Blob([bytes as BlobPart]);
-  const { width, height } = pictureSize(bytes) ?? (await decodedSize(blob));
+  const size = pictureSize(bytes);
+  return size ? sourceOf(blob, size) : decodedSize(blob).then((decoded) => sourceOf(blob, decoded));
+};
+
+function sourceOf(blob: Blob, { width, height }: { width: number; height: number }): CropSource {
   const uri = URL.createObjectURL(blob);
   let released = false;
   const source: CropSource = {
@@ -56,4 +61,4 @@ export const openCropSource: OpenCropSource = async (bytes) => {
     },
   };
   return source;
-};
+}

@@ -19,5 +19,8 @@ export interface CropSource {
   release(): void;
 }
 
-/** Decodes encoded picture bytes (JPEG, PNG, …) for cropping. */
-export type OpenCropSource = (bytes: Uint8Array) => Promise<CropSource>;
+/**
+ * Decodes encoded picture bytes (JPEG, PNG, …) for cropping. A source opened without waiting
+ * comes back as it is, not in a promise, so the crop view draws it in its first frame.
+ */
+export type OpenCropSource = (bytes: Uint8Array) => CropSource | Promise<CropSource>;

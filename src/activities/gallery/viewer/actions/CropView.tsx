@@ -52,15 +52,14 @@ export interface CropViewProps {
 function useCropSession(bytes: Uint8Array, open: OpenCropSource): { session: RefObject<CropSession | undefined>; source?: CropSource } {
   const session = useRef<CropSession | undefined>(undefined);
   const [opened, setOpened] = useState<{ bytes: Uint8Array; open: OpenCropSource; source: CropSource }>();
-  // Opened as the view is laid out, so a picture that opens at once is drawn in the same frame.
+  // Opened as the view is laid out: a picture opened at once is drawn in this same frame.
   useLayoutEffect(() => {
     const current = new CropSession(bytes, open);
     session.current = current;
     let live = true;
-    current.ready.then(
-      (source) => live && setOpened({ bytes, open, source }),
-      () => {},
-    );
+    const show = (source: CropSource) => live && setOpened({ bytes, open, source });
+    if (current.opened) show(current.opened);
+    else current.ready.then(show, () => {});
     return () => {
       live = false;
       current.dispose();

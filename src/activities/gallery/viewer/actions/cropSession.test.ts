@@ -17,6 +17,25 @@ const RECT = { x: 0, y: 0, width: 10, height: 20 };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CropSession', () => {
+  it('has a source opened without waiting from the start, and releases it once', async () => {
+    const { source } = fakeSource();
+    const session = new CropSession(new Uint8Array(), () => source);
+    expect(session.opened).toBe(source);
+    await expect(session.ready).resolves.toBe(source);
+    session.dispose();
+    session.dispose();
+    expect(source.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns an opener that throws into a failed opening', async () => {
+    const session = new CropSession(new Uint8Array(), () => {
+      throw new Error('not a picture');
+    });
+    expect(session.opened).toBeUndefined();
+    await expect(session.ready).rejects.toThrow('not a picture');
+    await expect(session.crop(RECT)).rejects.toThrow('not a picture');
+  });
+
   it('releases the source when disposed with no crop under way', async () => {
     const { source } = fakeSource();
     const session = new CropSession(new Uint8Array(), async () => source);

@@ -12,14 +12,30 @@ export class CropSession {
   private released = false;
 
   constructor(bytes: Uint8Array, open: OpenCropSource) {
-    this.ready = open(bytes);
-    this.ready.then(
-      (source) => {
-        this.source = source;
-        this.releaseIfIdle();
-      },
-      () => {},
-    );
+    let opening: CropSource | Promise<CropSource>;
+    try {
+      opening = open(bytes);
+    } catch (error) {
+      opening = Promise.reject(error);
+    }
+    if (opening instanceof Promise) {
+      this.ready = opening;
+      this.ready.then(
+        (source) => {
+          this.source = source;
+          this.releaseIfIdle();
+        },
+        () => {},
+      );
+    } else {
+      this.source = opening;
+      this.ready = Promise.resolve(opening);
+    }
+  }
+
+  /** The opened picture; from the start for one the opener gave without waiting. */
+  get opened(): CropSource | undefined {
+    return this.source;
   }
 
   async crop(rect: CropRect): Promise<Uint8Array> {
