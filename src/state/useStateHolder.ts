@@ -4,10 +4,10 @@ import type { StateHolder } from './stateHolder';
 
 /** The holder's current state; the component re-renders on each published state. */
 export function useStateHolder<S>(holder: StateHolder<S>): S {
-  const subscribe = useCallback((onChange: () => void) => holder.subscribe(() => onChange()), [holder]);
-  const snapshot = useCallback(() => holder.state, [holder]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStateHolderPart(holder, whole);
 }
+
+const whole = <S,>(state: S): S => state;
 
 /**
  * One part of the holder's state; the component re-renders only when that part changes.
