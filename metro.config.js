@@ -46,14 +46,12 @@ function filesUnder(dir) {
   }
   return found;
 }
+// Metro asks for the options at every bundle: the directories are walked once.
+let eagerOnWeb;
+const eagerFiles = () =>
+  (eagerOnWeb ??= Object.fromEntries(EAGER_ON_WEB.flatMap((dir) => filesUnder(path.join(__dirname, dir))).map((f) => [f, true])));
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: {
-    experimentalImportSupport: true,
-    inlineRequires:
-      platform === 'web'
-        ? { blockList: Object.fromEntries(EAGER_ON_WEB.flatMap((dir) => filesUnder(path.join(__dirname, dir))).map((f) => [f, true])) }
-        : true,
-  },
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' ? { blockList: eagerFiles() } : true },
 });
 
 // Tests and benchmarks build other apps from their own generated folders.
