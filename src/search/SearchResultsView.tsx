@@ -1,5 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -91,7 +91,7 @@ function FrameList({ results, searching, onOpen }: ListProps): ReactElement {
       keyExtractor={keyOf}
       ListHeaderComponent={
         searching ? (
-          <ProgressBar testID="search-progress" indeterminate />
+          <SearchProgressBar placeholder={styles.frameProgress} />
         ) : (
           <View testID="search-first-row" style={styles.frameFirstRow} />
         )
@@ -115,7 +115,7 @@ function DashboardRows({ results, searching, onOpen }: ListProps): ReactElement 
     <View>
       {searching && (
         <View testID="search-first-row" style={styles.dashboardRow}>
-          <ProgressBar testID="search-progress" indeterminate style={styles.dashboardProgress} />
+          <SearchProgressBar style={styles.dashboardProgress} />
         </View>
       )}
       {results.map((result, index) => (
@@ -125,12 +125,30 @@ function DashboardRows({ results, searching, onOpen }: ListProps): ReactElement 
   );
 }
 
+interface SearchProgressBarProps {
+  readonly style?: StyleProp<ViewStyle>;
+  /** What holds the bar's place until it is drawn. */
+  readonly placeholder?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The bar is built one render after its row: a search that answers within the keystroke's task
+ * then never builds it, which spares a layout pass and an animation loop no one would see.
+ */
+function SearchProgressBar({ style, placeholder }: SearchProgressBarProps): ReactElement | null {
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return placeholder ? <View style={placeholder} /> : null;
+  return <ProgressBar testID="search-progress" indeterminate style={style} />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center' },
   frameFirstRow: { height: FRAME_FIRST_ROW_HEIGHT },
+  // The bar's own default thickness.
+  frameProgress: { height: 4 },
   framePadding: { paddingVertical: FRAME_LIST_PADDING },
   dashboardRow: { height: DASHBOARD_ROW_HEIGHT, overflow: 'hidden' },
   dashboardProgress: { height: DASHBOARD_PROGRESS_HEIGHT },
