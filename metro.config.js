@@ -29,8 +29,10 @@ for (const ext of ['JPG', 'PNG', 'JPEG']) {
 // one does not draw cost nothing at start.
 // On the web, though, the screens after the first are chunks run in idle time after the first
 // frame: their files take their imports at once, so that idle run evaluates what a screen
-// draws instead of leaving it to the first tap.
+// draws instead of leaving it to the first tap. So does the search field, which the first
+// screen draws only when its bar opens.
 const EAGER_ON_WEB = [
+  'src/search/SearchField.tsx',
   'src/activities/gallery',
   'src/activities/about',
   'node_modules/react-native-gesture-handler/lib/module',
@@ -38,6 +40,7 @@ const EAGER_ON_WEB = [
   'node_modules/react-native-worklets/lib/module',
 ];
 function filesUnder(dir) {
+  if (!fs.statSync(dir).isDirectory()) return [dir];
   const found = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);

@@ -1,5 +1,7 @@
 import { Suspense, use, type ComponentType, type ReactElement } from 'react';
 
+import { SearchField } from '../search/SearchField';
+
 // Each screen is a chunk of its own, evaluated when first shown, so starting the app runs only
 // what the first screen draws. The page downloads the chunks at once (preload links in
 // index.html), so a screen still opens when the network drops later; a chunk that failed to
@@ -45,6 +47,11 @@ export function warmUpScreens(): void {
   };
   requestAnimationFrame(() => setTimeout(() => next(0), 0));
 }
+
+// The dashboard draws its search field only when the bar opens. Run its modules here: the
+// browser's text input adds its style rules when first run, and rules added during the tap
+// restyle the whole page before the field can take the focus.
+warmUps.push(async () => SearchField);
 
 // In the order a user reaches them.
 export const GalleryScreen = onFirstUse(() => import('../activities/gallery/GalleryScreen').then((m) => m.GalleryScreen));
