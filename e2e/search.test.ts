@@ -143,3 +143,15 @@ test('a reload with the bar open starts with it closed, at the screen\'s own URL
   assert.equal(await field(page).count(), 0);
   await page.close();
 });
+
+test('once the page is idle, opening the bar adds no style rules: the field\'s modules ran before the tap', async () => {
+  const page = await openDashboard();
+  // The other screens' chunks run in idle time after the field's modules; the animation
+  // library's worklets runtime marks the page when the gallery's chunk has run.
+  await page.waitForFunction(() => '__RUNTIME_KIND' in globalThis, undefined, { timeout: 20_000 });
+  const rules = () => page.evaluate(() => Array.from(document.styleSheets).reduce((n, sheet) => n + sheet.cssRules.length, 0));
+  const before = await rules();
+  await openBar(page);
+  assert.equal(await rules(), before);
+  await page.close();
+});
