@@ -48,9 +48,10 @@ export function warmUpScreens(): void {
   requestAnimationFrame(() => setTimeout(() => next(0), 0));
 }
 
-// The dashboard draws its search field only when the bar opens. Run its modules here: the
-// browser's text input adds its style rules when first run, and rules added during the tap
-// restyle the whole page before the field can take the focus.
+// The dashboard draws its search field only when the bar opens. Its modules run here instead
+// (imports are inlined where used, so reading the binding runs them): the browser's text input
+// adds its style rules when first run, and rules added during the tap restyle the whole page
+// before the field can take the focus.
 warmUps.push(async () => SearchField);
 
 // In the order a user reaches them.
