@@ -144,14 +144,28 @@ test('a reload with the bar open starts with it closed, at the screen\'s own URL
   await page.close();
 });
 
+// Counts the style rules the page adds in the tasks of a tap's events. Idle work runs in tasks
+// of its own, so what the other screens add meanwhile is not counted.
+const COUNT_RULES_IN_TAPS = `(() => {
+  let inTap = false;
+  const mark = () => { inTap = true; setTimeout(() => { inTap = false; }, 0); };
+  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click']) addEventListener(type, mark, true);
+  window.__rulesInTaps = 0;
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (...args) {
+    if (inTap) window.__rulesInTaps += 1;
+    return insertRule.apply(this, args);
+  };
+})();`;
+
 test('once the page is idle, opening the bar adds no style rules: the field\'s modules ran before the tap', async () => {
-  const page = await openDashboard();
-  // The other screens' chunks run in idle time after the field's modules; the animation
-  // library's worklets runtime marks the page when the gallery's chunk has run.
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  await page.addInitScript(COUNT_RULES_IN_TAPS);
+  await page.goto(site.url);
+  // The field's modules run first in idle time, then the gallery's chunk, whose animation
+  // library marks the page.
   await page.waitForFunction(() => '__RUNTIME_KIND' in globalThis, undefined, { timeout: 20_000 });
-  const rules = () => page.evaluate(() => Array.from(document.styleSheets).reduce((n, sheet) => n + sheet.cssRules.length, 0));
-  const before = await rules();
   await openBar(page);
-  assert.equal(await rules(), before);
+  assert.equal(await page.evaluate(() => (window as { __rulesInTaps?: number }).__rulesInTaps), 0);
   await page.close();
 });
