@@ -4,6 +4,8 @@ import { pngHeader } from './testing/pngHeader';
 const mockDisk = new Map<string, Uint8Array>();
 const mockManipulations: { uri: string; crop?: unknown; format?: unknown }[] = [];
 const mockReleased: string[] = [];
+/** A write that fails as a full disk does: `File.write` is a synchronous native call. */
+let mockWriteFails = false;
 /** The native `manipulate` starts decoding the whole picture into a bitmap as it is called. */
 let mockDecodes = 0;
 
@@ -20,6 +22,7 @@ jest.mock('expo-file-system', () => {
       mockDisk.set(this.uri, new Uint8Array());
     }
     write(bytes: Uint8Array) {
+      if (mockWriteFails) throw new Error('No space left on device');
       mockDisk.set(this.uri, bytes);
     }
     async bytes() {
@@ -65,6 +68,21 @@ beforeEach(() => {
   mockManipulations.length = 0;
   mockReleased.length = 0;
   mockDecodes = 0;
+  mockWriteFails = false;
+});
+
+// The port lets an opener answer at once; this one always answers with a promise, so a failure
+// reaches the crop session as a rejection, never as a throw in the view's layout effect.
+test('answers with a promise, even for a size read from the header; a failed cache write rejects it and leaves no file', async () => {
+  const opening = openCropSource(pngHeader(800, 600));
+  expect(opening).toBeInstanceOf(Promise);
+  (await opening).release();
+
+  mockWriteFails = true;
+  const failing = openCropSource(pngHeader(800, 600));
+  expect(failing).toBeInstanceOf(Promise);
+  await expect(failing).rejects.toThrow('No space left on device');
+  expect([...mockDisk.keys()]).toEqual([]);
 });
 
 test('opens a large picture from a cache file of its own, its size read from the header without a decode', async () => {

@@ -26,9 +26,10 @@ async function decodedSize(uri: string): Promise<{ width: number; height: number
  */
 export const openCropSource: OpenCropSource = async (bytes) => {
   const source = new File(Paths.cache, `crop_source_${Date.now()}_${opened++}`);
-  source.create({ overwrite: true });
-  source.write(bytes);
   try {
+    // Inside: a write that fails (a full disk) must not leave the created file behind.
+    source.create({ overwrite: true });
+    source.write(bytes);
     const { width, height } = pictureSize(bytes) ?? (await decodedSize(source.uri));
     return {
       uri: source.uri,
