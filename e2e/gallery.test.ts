@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { AppDocument } from '../src/config/document';
 import { generateApp } from '../tools/config/generate';
 import { launchChromium, PHONES } from './support/chromium';
+import { NO_TILE_SPINNER_SHOWN } from './support/sampleApp';
 import { holdTouchPull } from './support/touchPull';
 import { artifactPath, BUILD_ROOT, exportWeb, ROOT, sampleBuildDir, serveDir } from './support/webBuild';
 
@@ -121,7 +122,7 @@ test('a gallery opened from the dashboard shows square tiles in two columns, 4 p
     near(box.y, grid.y + row * (first.width + 4), `top of tile ${i}`);
   });
   near(boxes[1]!.x + boxes[1]!.width, grid.x + grid.width, 'right edge of the second column');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="tile-spinner"]').length === 0);
+  await page.waitForFunction(NO_TILE_SPINNER_SHOWN);
   await page.screenshot({ path: artifactPath('gallery.png') });
   await page.close();
 });

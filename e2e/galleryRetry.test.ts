@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PHONES } from './support/chromium';
-import { sample, serveSampleSite } from './support/sampleApp';
+import { NO_TILE_SPINNER_SHOWN, sample, serveSampleSite } from './support/sampleApp';
 import { holdTouchPull } from './support/touchPull';
 import { artifactPath } from './support/webBuild';
 
@@ -35,7 +35,7 @@ const failedTiles = (page: Page) => page.locator('[data-testid^="gallery-tile-"]
 async function waitForFailedTiles(page: Page): Promise<number> {
   await page.locator('[data-testid="tile-error"]').first().waitFor({ timeout: 20_000 });
   // Let every tile on screen settle into its outcome.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="tile-spinner"]').length === 0, null, {
+  await page.waitForFunction(NO_TILE_SPINNER_SHOWN, null, {
     timeout: 20_000,
   });
   return failedTiles(page);

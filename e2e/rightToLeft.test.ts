@@ -8,6 +8,7 @@ import { supportedLocale } from '../src/app/locales';
 import { toolkitTextsFor } from '../src/app/toolkitTexts';
 import type { AppDocument } from '../src/config/document';
 import { launchChromium, PHONES } from './support/chromium';
+import { NO_TILE_SPINNER_SHOWN } from './support/sampleApp';
 import { buildSampleVariant } from './support/sampleVariant';
 import { artifactPath, BUILD_ROOT, serveDir } from './support/webBuild';
 
@@ -166,7 +167,7 @@ test('the gallery grid starts at the top right', async () => {
   assert.ok(first.x > second.x, `the first tile at ${first.x}, the second at ${second.x}`);
   assert.ok(Math.abs(first.x + first.width - PHONES.small.width) < 1, 'the first tile is not at the right edge');
   assert.equal(Math.round(first.y), Math.round(second.y));
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="tile-spinner"]').length === 0);
+  await page.waitForFunction(NO_TILE_SPINNER_SHOWN);
   await page.screenshot({ path: artifactPath('rtl-gallery.png') });
   await page.context().close();
 });

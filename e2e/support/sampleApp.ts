@@ -40,3 +40,9 @@ export function serveSampleSite(): SampleSite {
     },
   };
 }
+
+/**
+ * A page test: no tile shows its spinner. A faded spinner stays in its tile, hidden, so only
+ * drawn ones count. A plain string, as the test runner's transform would rename a function's helpers.
+ */
+export const NO_TILE_SPINNER_SHOWN = `Array.from(document.querySelectorAll('[data-testid="tile-spinner"]')).every((s) => s.getClientRects().length === 0)`;

@@ -2,8 +2,8 @@
 // once. (The image component adds its <img> one commit later, from an effect, and runs a
 // JavaScript animation per tile.) Only this part redraws as a picture arrives, not the tile.
 import { Asset } from 'expo-asset';
-import { startTransition, useMemo, useState, type ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { Easing, type View } from 'react-native';
 
 import { liveStyle, LiveView } from '../../ui/liveStyle.web';
 import { ProgressSpinner } from '../../ui/ProgressSpinner';
@@ -19,12 +19,15 @@ const PICTURE_FADE = `opacity ${PICTURE_FADE_IN.durationMs}ms cubic-bezier(${PIC
 export function TilePicture({ source, label, onFailed }: TilePictureProps): ReactElement {
   const uri = useMemo(() => Asset.fromModule(source).uri, [source]);
   const [loaded, setLoaded] = useState(false);
-  const [spinnerGone, setSpinnerGone] = useState(false);
+  const spinnerView = useRef<View>(null);
   // The spinner's fade is written to its element frame by frame, as the platform's own does; a
-  // CSS transition on every tile at once slowed the next screen's opening. The faded spinner
-  // leaves when nothing more urgent is drawing.
+  // CSS transition on every tile at once slowed the next screen's opening. The faded spinner is
+  // hidden in place (which stops its animation) rather than by a render of every tile: a second
+  // after a gallery opens is when its first tile is tapped.
   const spinner = useTimedProgress(loaded ? 0 : 1, SPINNER_FADE_OUT.durationMs, SPINNER_EASE, (at) => {
-    if (at === 0) startTransition(() => setSpinnerGone(true));
+    // In a browser a view is its element.
+    const element = spinnerView.current as unknown as HTMLElement | null;
+    if (element) element.style.display = at === 0 ? 'none' : '';
   });
   const spinnerStyle = useMemo(() => liveStyle([spinner], () => ({ opacity: spinner.value })), [spinner]);
   return (
@@ -37,11 +40,9 @@ export function TilePicture({ source, label, onFailed }: TilePictureProps): Reac
         onError={onFailed}
         style={{ ...FILL, objectFit: 'cover', objectPosition: 'center', opacity: loaded ? 1 : 0, transition: PICTURE_FADE }}
       />
-      {!spinnerGone && (
-        <LiveView pointerEvents="none" style={[styles.centre, spinnerStyle]}>
-          <ProgressSpinner testID="tile-spinner" />
-        </LiveView>
-      )}
+      <LiveView ref={spinnerView} pointerEvents="none" style={[styles.centre, spinnerStyle]}>
+        <ProgressSpinner testID="tile-spinner" />
+      </LiveView>
     </>
   );
 }
