@@ -169,3 +169,19 @@ test('once the page is idle, opening the bar adds no style rules: the field\'s m
   assert.equal(await page.evaluate(() => (window as { __rulesInTaps?: number }).__rulesInTaps), 0);
   await page.close();
 });
+
+// Each element that takes the focus, by its label or tag name.
+const RECORD_FOCUS = `(() => {
+  window.__focused = [];
+  addEventListener('focusin', (e) => window.__focused.push(e.target.getAttribute('aria-label') || e.target.tagName), true);
+})();`;
+
+test('pressing the Search action moves the focus straight to the field: the pressed button never takes it', async () => {
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  await page.addInitScript(RECORD_FOCUS);
+  await page.goto(site.url);
+  await dashboard(page).waitFor({ timeout: 20_000 });
+  await openBar(page);
+  assert.deepEqual(await page.evaluate(() => (window as { __focused?: string[] }).__focused), ['INPUT']);
+  await page.close();
+});

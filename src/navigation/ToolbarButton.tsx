@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { pressKeepsFocus } from '../ui/pressKeepsFocus';
 import type { ResolvedIconTheme } from '../ui/theme';
 
 export interface ToolbarButtonProps {
@@ -23,6 +24,7 @@ export const ToolbarButton = memo(function ToolbarButton({ label, icon, glyph, o
       style={icon.opacity < 1 ? { opacity: icon.opacity } : undefined}
       icon={({ size, color }) => glyph(size, color)}
       onPress={onPress}
+      {...pressKeepsFocus}
     />
   );
 });

@@ -6,6 +6,7 @@ import type { GalleryActivityConfig, GalleryImage, GridTileStyle } from '../../c
 import { imageSourceOf } from '../../platform/assetIndex';
 import { CodePointIcon } from '../../ui/icons/CodePointIcon';
 import { IconFontFamily, MaterialCodePoints } from '../../ui/icons/iconTable';
+import { pressKeepsFocus } from '../../ui/pressKeepsFocus';
 import { useMuralTheme } from '../../ui/ThemeScope';
 import { openViewer } from './openViewer';
 import { TilePicture } from './TilePicture';
@@ -39,6 +40,7 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, config, 
       accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={() => void openViewer(navigator, pictures, index, config)}
+      {...pressKeepsFocus}
       style={styles.tile}
     >
       {hasFailed || source === undefined ? (

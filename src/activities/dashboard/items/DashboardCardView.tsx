@@ -7,6 +7,7 @@ import type { CardFields } from '../../../config/model';
 import { imageSourceOf } from '../../../platform/assetIndex';
 import { alphaOf, argbToCss } from '../../../ui/color';
 import { scrimColourFor } from '../../../ui/contrast';
+import { pressKeepsFocus } from '../../../ui/pressKeepsFocus';
 import { Scrim } from '../../../ui/Scrim';
 import { useStartAlignedText } from '../../../ui/startAlignedText';
 import { textStyleOf } from '../../../ui/theme';
@@ -56,6 +57,7 @@ export function DashboardCardView({ card, onTap, overlay }: DashboardCardViewPro
             accessibilityRole="button"
             accessibilityLabel={card.title}
             onPress={onTap}
+            {...pressKeepsFocus}
             rippleColor={ripple}
             // Over the picture, not under it.
             background={{ color: ripple, foreground: true }}

@@ -5,6 +5,7 @@ import { CodePointIcon } from '../../../ui/icons/CodePointIcon';
 import type { MaterialGlyphName } from '../../../ui/icons/glyphMaps';
 import { MaterialIcons } from '../../../ui/icons/iconFonts';
 import { IconFontFamily, MaterialCodePoints } from '../../../ui/icons/iconTable';
+import { pressKeepsFocus } from '../../../ui/pressKeepsFocus';
 import { useMuralTheme } from '../../../ui/ThemeScope';
 
 export const SET_AS_WALLPAPER_LABEL = 'SET AS WALLPAPER';
@@ -44,6 +45,7 @@ export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper, above }: 
         accessibilityRole="button"
         accessibilityLabel="Zoom"
         onPress={onZoom}
+        {...pressKeepsFocus}
         style={[styles.round, RAISED, surface]}
       >
         {icon(MaterialCodePoints.zoomOutMap)}
@@ -53,6 +55,7 @@ export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper, above }: 
         accessibilityRole="button"
         accessibilityLabel="Share"
         onPress={onShare}
+        {...pressKeepsFocus}
         style={[styles.round, RAISED, surface]}
       >
         {icon(MaterialCodePoints.share)}
@@ -62,6 +65,7 @@ export function ViewerActionButtons({ onZoom, onShare, onSetWallpaper, above }: 
         accessibilityRole="button"
         accessibilityLabel={SET_AS_WALLPAPER_LABEL}
         onPress={onSetWallpaper}
+        {...pressKeepsFocus}
         style={[styles.wide, RAISED, surface]}
       >
         {/* Right to left whatever the app's direction: the icon comes after the label. */}
