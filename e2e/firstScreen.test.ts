@@ -29,3 +29,38 @@ test('a reload on a deep route opens that screen', async () => {
   await page.getByText(about.config.title, { exact: true }).first().waitFor({ timeout: 20_000 });
   await page.close();
 });
+
+// Runs before the page's own code: each batch of changes the page makes in one task, in order.
+// A batch counts the elements added under the root and says whether the first screen's title
+// came with them.
+const RECORD_BATCHES = (title: string) => `(() => {
+  const batches = [];
+  window.__batches = batches;
+  new MutationObserver((records) => {
+    const batch = { added: 0, title: false, language: [] };
+    for (const r of records) {
+      if (r.type === 'attributes') batch.language.push(r.attributeName);
+      else if (r.target.closest?.('#root')) batch.added += Array.from(r.addedNodes).filter((n) => n.nodeType === 1).length;
+      if (!batch.title && r.type === 'childList' && Array.from(r.addedNodes).some((n) => n.textContent?.includes(${JSON.stringify(title)}))) {
+        batch.title = true;
+        batch.languageFirst = batch.language.slice();
+      }
+    }
+    if (batch.added > 0 || batch.language.length > 0) batches.push(batch);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['lang', 'dir'] });
+})();`;
+
+test('the first screen joins the page whole', async () => {
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2, locale: 'en-US' });
+  await page.addInitScript(RECORD_BATCHES(initial.config.title));
+  await page.goto(site.url);
+  await page.getByText(initial.config.title, { exact: true }).first().waitFor({ timeout: 20_000 });
+  const batches = await page.evaluate(
+    () => (window as unknown as { __batches: { added: number; title: boolean; language: string[]; languageFirst?: string[] }[] }).__batches,
+  );
+  const first = batches.find((b) => b.added > 0)!;
+  // One commit brings the whole root app: no part of it waits a frame for the rest.
+  assert.equal(first.title, true, `the root app came in pieces: ${JSON.stringify(batches)}`);
+  assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['en-US', 'ltr']);
+  await page.close();
+});

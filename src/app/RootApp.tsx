@@ -35,6 +35,7 @@ import { RatePrompt } from '../rating/ratePrompt';
 import { errorReporter } from '../telemetry/errorReporting';
 import { argbToCss } from '../ui/color';
 import { GestureRoot } from '../ui/GestureRoot';
+import { initialSafeAreaMetrics } from '../ui/initialSafeArea';
 import { paperSettings } from '../ui/icons/PaperIcon';
 import { MessageBarHost } from '../ui/messageBars/MessageBarHost';
 import { directionScopeProps } from '../ui/directionScope';
@@ -113,6 +114,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
     return { routeTable, extraRoutes, navigator, routeObserver, localeInfo };
   });
   const { routeTable, extraRoutes, navigator, routeObserver, localeInfo } = state;
+  const [safeArea] = useState(initialSafeAreaMetrics);
   // Once the first screen is drawn, the others get ready in idle time.
   useEffect(warmUpScreens, []);
   const theme = deriveTheme(config.theme);
@@ -155,7 +157,7 @@ export function RootApp({ config, preferredLocales, createObservers = defaultObs
         <AppNavigatorContext.Provider value={navigator}>
           <LocaleContext.Provider value={localeInfo}>
             <GestureRoot style={styles.fill}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={safeArea}>
                 {/* Around the toolkit's provider, so its portals (dialogs) take the direction too. */}
                 <View style={[styles.fill, { direction }]} {...directionScopeProps(direction)}>
                   <PaperProvider theme={theme.paper} settings={paperSettings}>
