@@ -31,8 +31,8 @@ test('a reload on a deep route opens that screen', async () => {
 });
 
 // Runs before the page's own code: each batch of changes the page makes in one task, in order.
-// A batch counts the elements added under the root and says whether the first screen's title
-// came with them.
+// A batch counts the elements added under the root, says whether the first screen's title came
+// with them, and lists the changes to the page's language and direction before the title.
 const RECORD_BATCHES = (title: string) => `(() => {
   const batches = [];
   window.__batches = batches;
@@ -50,7 +50,7 @@ const RECORD_BATCHES = (title: string) => `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['lang', 'dir'] });
 })();`;
 
-test('the first screen joins the page whole', async () => {
+test('the first screen joins the page whole, in the page language set before it', async () => {
   const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2, locale: 'en-US' });
   await page.addInitScript(RECORD_BATCHES(initial.config.title));
   await page.goto(site.url);
@@ -61,6 +61,8 @@ test('the first screen joins the page whole', async () => {
   const first = batches.find((b) => b.added > 0)!;
   // One commit brings the whole root app: no part of it waits a frame for the rest.
   assert.equal(first.title, true, `the root app came in pieces: ${JSON.stringify(batches)}`);
+  // Set before the screen joined, not after: a later change restyles and lays out the whole page again.
+  assert.deepEqual(first.languageFirst, ['lang', 'dir'], JSON.stringify(batches));
   assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['en-US', 'ltr']);
   await page.close();
 });
