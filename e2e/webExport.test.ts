@@ -54,21 +54,23 @@ test('chunk preloads name the scripts the page does not load itself', () => {
   assert.equal(readFileSync(join(out, 'index.html'), 'utf8').match(/rel="preload"/g)?.length, 1);
 });
 
-test('the scripts run at start get the eager-compile hint, their maps shifted by its line; the shared chunk does not', () => {
+test('the scripts run at start get the eager-compile hint, their maps shifted by its line; the shared chunk and the screens do not', () => {
   const out = mkdtempSync(join(tmpdir(), 'mural-hint-'));
   const scripts = join(out, '_expo/static/js/web');
   mkdirSync(scripts, { recursive: true });
-  const files = { 'index-1.js': '__d(function(){},0,[]);', '__common-2.js': '__d(function(){},1,[]);', 'GalleryScreen-3.js': 'x' };
+  const files = { 'index-1.js': '__d(function(){},0,[]);', '__common-2.js': '__d(function(){},1,[]);', 'GalleryScreen-3.js': 'x', 'sentryBrowser-4.js': 'y' };
   for (const [f, code] of Object.entries(files)) writeFileSync(join(scripts, f), code);
   writeFileSync(join(scripts, 'index-1.js.map'), JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA' }));
+  const preload = (f: string) => `<link rel="preload" href="/_expo/static/js/web/${f}" as="script">`;
   writeFileSync(
     join(out, 'index.html'),
-    '<html><head></head><body><script src="/_expo/static/js/web/__common-2.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+    `<html><head>${preload('GalleryScreen-3.js')}${preload('sentryBrowser-4.js')}</head><body><script src="/_expo/static/js/web/__common-2.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`,
   );
-  assert.deepEqual(hintEagerCompile(out), ['/_expo/static/js/web/index-1.js']);
+  assert.deepEqual(hintEagerCompile(out), ['/_expo/static/js/web/index-1.js', '/_expo/static/js/web/sentryBrowser-4.js']);
   assert.deepEqual(hintEagerCompile(out), []);
   const read = (f: string) => readFileSync(join(scripts, f), 'utf8');
   assert.equal(read('index-1.js'), `//# allFunctionsCalledOnLoad\n${files['index-1.js']}`);
+  assert.equal(read('sentryBrowser-4.js'), `//# allFunctionsCalledOnLoad\n${files['sentryBrowser-4.js']}`);
   assert.equal((JSON.parse(read('index-1.js.map')) as { mappings: string }).mappings, ';AAAA');
   assert.equal(read('__common-2.js'), files['__common-2.js']);
   assert.equal(read('GalleryScreen-3.js'), files['GalleryScreen-3.js']);
@@ -255,13 +257,17 @@ test('the entry stays whole when small, when it has a source map, or when no cut
   }
 });
 
-test('the sample page loads its entry in parts, each with the eager-compile hint', () => {
+test('the sample page loads its entry in parts, each with the eager-compile hint, as is the error-reporting chunk', () => {
   const dir = sampleBuildDir();
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script src="([^"]+\/(?:entry|index)-[0-9a-f]+\.js)"/g)].map((m) => m[1]!);
   assert.ok(entry.length >= 2, html);
   assert.match(entry.at(-1)!, /\/index-[0-9a-f]+\.js$/);
   for (const src of entry) assert.ok(readFileSync(join(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), src);
+  // The error-reporting chunk, which start-up runs before the first screen, by the name the hint looks for.
+  const sdk = /href="([^"]+\/sentryBrowser-[0-9a-f]+\.js)" as="script"/.exec(html)?.[1];
+  assert.ok(sdk, html);
+  assert.ok(readFileSync(join(dir, sdk), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), sdk);
 });
 
 test('the sample export holds its fonts as WOFF2 only, each icon font a few KB', () => {

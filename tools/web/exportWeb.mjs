@@ -86,18 +86,26 @@ export function preloadFonts(outDir, faces) {
 }
 
 const EAGER = '//# allFunctionsCalledOnLoad';
+// Chunks start-up runs before the first screen, by the name of the module they hold.
+const START_CHUNKS = ['sentryBrowser-'];
 
 /**
  * Marks the scripts the page runs at start with V8's compile hint, so their functions are
  * compiled on the streaming thread while they download instead of one by one on the main
- * thread when first called (each module's factory is called once, at start). The shared chunk
- * keeps lazy compilation: it holds what only later screens run. A source map beside a marked
- * script is shifted by the added line. Running it again changes nothing.
+ * thread when first called (each module's factory is called once, at start). That is the page's
+ * own scripts and the error-reporting SDK's chunk, which start-up loads and sets up before the
+ * first screen. The shared chunk keeps lazy compilation: it holds what only later screens run,
+ * as do the screens' chunks. A source map beside a marked script is shifted by the added line.
+ * Running it again changes nothing.
  */
 export function hintEagerCompile(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const marked = [];
-  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const atStart = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)]
+    .map((m) => m[1])
+    .filter((href) => START_CHUNKS.some((prefix) => decodeURI(href.slice(href.lastIndexOf('/') + 1)).startsWith(prefix)));
+  for (const src of [...scripts, ...atStart]) {
     const name = decodeURI(src.slice(src.lastIndexOf('/') + 1));
     if (!src.startsWith('/_expo/static/js/web/') || name.startsWith('__common-') || !name.endsWith('.js')) continue;
     const file = join(outDir, decodeURI(src));
