@@ -101,12 +101,13 @@ const START_CHUNKS = ['sentryBrowser-'];
 export function hintEagerCompile(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const marked = [];
+  const nameOf = (src) => decodeURI(src.slice(src.lastIndexOf('/') + 1));
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const atStart = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)]
     .map((m) => m[1])
-    .filter((href) => START_CHUNKS.some((prefix) => decodeURI(href.slice(href.lastIndexOf('/') + 1)).startsWith(prefix)));
+    .filter((href) => START_CHUNKS.some((prefix) => nameOf(href).startsWith(prefix)));
   for (const src of [...scripts, ...atStart]) {
-    const name = decodeURI(src.slice(src.lastIndexOf('/') + 1));
+    const name = nameOf(src);
     if (!src.startsWith('/_expo/static/js/web/') || name.startsWith('__common-') || !name.endsWith('.js')) continue;
     const file = join(outDir, decodeURI(src));
     const code = readFileSync(file, 'utf8');
