@@ -5,13 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { configuredFaces, hintEagerCompile, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
+import { coldModuleIds, configuredFaces, dropSourceMaps, hintEagerCompile, preloadChunks, preloadFonts } from '../tools/web/exportWeb.mjs';
 import vendorMaterialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import type { Page } from 'playwright-core';
 
 import { MATERIAL_GLYPHS } from '../src/ui/icons/glyphMaps';
 import { ICON_GLYPHS } from '../tools/web/exportFonts';
-import { splitEntry } from '../tools/web/splitEntry.mjs';
+import { COLD_PREFIX, splitEntry } from '../tools/web/splitEntry.mjs';
+import { entryModuleSources } from '../tools/web/entryModules.mjs';
+import { MODULE_PROBE, READ_MODULE_RECORD, type ModuleRecord } from '../tools/web/moduleProbe';
 import { webFonts } from '../tools/web/webFonts.mjs';
 import { PHONES } from './support/chromium';
 import { sample, serveSampleSite } from './support/sampleApp';
@@ -54,17 +56,23 @@ test('chunk preloads name the scripts the page does not load itself', () => {
   assert.equal(readFileSync(join(out, 'index.html'), 'utf8').match(/rel="preload"/g)?.length, 1);
 });
 
-test('the scripts run at start get the eager-compile hint, their maps shifted by its line; the shared chunk and the screens do not', () => {
+test('the scripts run at start get the eager-compile hint, their maps shifted by its line; the shared chunk, the cold part and the screens do not', () => {
   const out = mkdtempSync(join(tmpdir(), 'mural-hint-'));
   const scripts = join(out, '_expo/static/js/web');
   mkdirSync(scripts, { recursive: true });
-  const files = { 'index-1.js': '__d(function(){},0,[]);', '__common-2.js': '__d(function(){},1,[]);', 'GalleryScreen-3.js': 'x', 'sentryBrowser-4.js': 'y' };
+  const files = {
+    'index-1.js': '__d(function(){},0,[]);',
+    '__common-2.js': '__d(function(){},1,[]);',
+    'GalleryScreen-3.js': 'x',
+    'sentryBrowser-4.js': 'y',
+    'cold-5.js': '__d(function(){},2,[]);',
+  };
   for (const [f, code] of Object.entries(files)) writeFileSync(join(scripts, f), code);
   writeFileSync(join(scripts, 'index-1.js.map'), JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA' }));
   const preload = (f: string) => `<link rel="preload" href="/_expo/static/js/web/${f}" as="script">`;
   writeFileSync(
     join(out, 'index.html'),
-    `<html><head>${preload('GalleryScreen-3.js')}${preload('sentryBrowser-4.js')}</head><body><script src="/_expo/static/js/web/__common-2.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`,
+    `<html><head>${preload('GalleryScreen-3.js')}${preload('sentryBrowser-4.js')}</head><body><script src="/_expo/static/js/web/__common-2.js" defer></script><script src="/_expo/static/js/web/cold-5.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`,
   );
   assert.deepEqual(hintEagerCompile(out), ['/_expo/static/js/web/index-1.js', '/_expo/static/js/web/sentryBrowser-4.js']);
   assert.deepEqual(hintEagerCompile(out), []);
@@ -74,6 +82,7 @@ test('the scripts run at start get the eager-compile hint, their maps shifted by
   assert.equal((JSON.parse(read('index-1.js.map')) as { mappings: string }).mappings, ';AAAA');
   assert.equal(read('__common-2.js'), files['__common-2.js']);
   assert.equal(read('GalleryScreen-3.js'), files['GalleryScreen-3.js']);
+  assert.equal(read('cold-5.js'), files['cold-5.js']);
 });
 
 const VENDOR_FONTS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
@@ -240,6 +249,56 @@ test('the entry splits at module boundaries into scripts that run in order, ahea
   assert.equal(readFileSync(join(scripts, 'index-ab12.js'), 'utf8'), parts.at(-1));
 });
 
+test('the cold modules leave the entry for a part of their own, just ahead of the last, even when the rest is small', () => {
+  const modules = [0, 1, 2, 3, 4, 5].map((id) => `__d(function(g,r){var s=${JSON.stringify('x'.repeat(40))};},${id},[]);\n`);
+  // A line inside a cold module that only looks like a module's start.
+  modules[1] = '__d(function(){var s=`\n__d(function(){},9,[]);\n`;},1,[]);\n';
+  const code = `${modules.join('')}__r(0);\n`;
+  for (const [partBytes, hotParts] of [
+    [200, 2],
+    [100_000, 1],
+  ] as const) {
+    const { out } = entryFixture(code);
+    // The last module, which the page's run calls follow, stays where it is.
+    const added = splitEntry(out, { partBytes, cold: new Set([1, 4, 5, 99]) });
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const order = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!).slice(1);
+    assert.deepEqual(order, [...added, '/_expo/static/js/web/index-ab12.js']);
+    assert.equal(added.length, hotParts);
+    assert.match(added.at(-1)!, /\/cold-[0-9a-f]{32}\.js$/);
+    const parts = order.map((src) => readFileSync(join(out, src), 'utf8'));
+    assert.equal(parts.at(-2), modules[1]! + modules[4]!);
+    assert.equal([...parts.slice(0, -2), parts.at(-1)].join(''), `${modules[0]}${modules[2]}${modules[3]}${modules[5]}__r(0);\n`);
+  }
+});
+
+test('a module’s source is the first file its lines map to; the source maps go, and the scripts read as without them', () => {
+  // Three modules: the second opens with a licence comment on a line of its own, the third maps nowhere.
+  const code = [
+    '__d(function(){a()},0,[]);',
+    '__d(function(){/**',
+    ' * @license',
+    ' */b()},1,[]);',
+    '__d(function(){},2,[]);',
+    '__r(0);',
+  ].join('\n');
+  const { out, scripts } = entryFixture(`${code}\n//# sourceMappingURL=/_expo/static/js/web/index-ab12.js.map\n//# debugId=1234`);
+  // Line 1 → source 0; lines 2 and 3 nothing; line 4 → source 1 (relative +1); line 5 nothing.
+  const map = { version: 3, sources: ['/src/a.ts', '/node_modules/b/index.js'], mappings: 'AAAA;;;ACAA;' };
+  writeFileSync(join(scripts, 'index-ab12.js.map'), JSON.stringify(map));
+  writeFileSync(join(scripts, 'Other-1.js'), 'kept\n//# sourceMappingURL=elsewhere.map');
+  assert.deepEqual([...entryModuleSources(out)!], [
+    [0, 'src/a.ts'],
+    [1, 'node_modules/b/index.js'],
+  ]);
+  assert.deepEqual([...coldModuleIds(out, new Set(['node_modules/b/index.js', 'src/c.ts']))], [1]);
+  assert.deepEqual(dropSourceMaps(out), ['index-ab12.js']);
+  assert.equal(readFileSync(join(scripts, 'index-ab12.js'), 'utf8'), code);
+  assert.deepEqual(readdirSync(scripts).sort(), ['Other-1.js', 'index-ab12.js']);
+  assert.equal(readFileSync(join(scripts, 'Other-1.js'), 'utf8'), 'kept\n//# sourceMappingURL=elsewhere.map');
+  assert.equal(entryModuleSources(out), null);
+});
+
 test('the entry stays whole when small, when it has a source map, or when no cut falls between modules', () => {
   const twoModules = '__d(function(){},0,[]);\n__d(function(){},1,[]);\n__r(0);\n';
   // The only line that looks like a module's start is inside a string.
@@ -268,6 +327,24 @@ test('the sample page loads its entry in parts, each with the eager-compile hint
   const sdk = /href="([^"]+\/sentryBrowser-[0-9a-f]+\.js)" as="script"/.exec(html)?.[1];
   assert.ok(sdk, html);
   assert.ok(readFileSync(join(dir, sdk), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), sdk);
+});
+
+test('the sample page defines its cold modules in a part left to lazy compilation, and runs none of them before its first screen is painted', async () => {
+  const title = sample.activities.find((a) => a.config.route === sample.initialRoute)!.config.title;
+  const html = readFileSync(join(sampleBuildDir(), 'index.html'), 'utf8');
+  const src = new RegExp(`<script src="(/_expo/static/js/web/${COLD_PREFIX}[0-9a-f]{32}\\.js)" defer>`).exec(html)?.[1];
+  assert.ok(src, html);
+  assert.ok(!readFileSync(join(sampleBuildDir(), src), 'utf8').startsWith('//# allFunctionsCalledOnLoad'), src);
+  const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  await page.addInitScript(MODULE_PROBE(title));
+  await page.goto(site.url);
+  await page.waitForFunction(`${READ_MODULE_RECORD}.ranBeforeTitle`, null, { timeout: 20_000 });
+  const record = await page.evaluate<ModuleRecord>(READ_MODULE_RECORD);
+  const cold = record.definedBy[src.slice(src.lastIndexOf('/') + 1)] ?? [];
+  assert.ok(cold.length > 50, `the cold part defined ${cold.length} modules`);
+  const early = cold.filter((id) => record.ranBeforeTitle!.includes(id));
+  assert.deepEqual(early, [], `modules of the cold part ran before "${title}" was painted: record them again with npm run web:cold-modules`);
+  await page.close();
 });
 
 test('the sample export holds its fonts as WOFF2 only, each icon font a few KB', () => {

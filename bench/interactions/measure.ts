@@ -115,8 +115,15 @@ class Tab {
   }
 }
 
+export interface RunHooks {
+  /** Run in the page before its own scripts. */
+  readonly pageScript?: string;
+  /** Called after the last step, with the page still open. */
+  readonly atEnd?: (evaluate: <T>(expression: string) => Promise<T>) => Promise<void>;
+}
+
 /** Opens `site` at `cpuSlowdown` and times its five steps, a pause for the page's idle work before each. */
-export async function runSteps(cdp: Cdp, site: Site, cpuSlowdown: number, pauseMs = 1000): Promise<Timings> {
+export async function runSteps(cdp: Cdp, site: Site, cpuSlowdown: number, pauseMs = 1000, hooks: RunHooks = {}): Promise<Timings> {
   const { browserContextId } = (await cdp.send('Target.createBrowserContext')) as { browserContextId: string };
   const { targetId } = (await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId })) as { targetId: string };
   const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
@@ -134,6 +141,7 @@ export async function runSteps(cdp: Cdp, site: Site, cpuSlowdown: number, pauseM
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: STEP_SCRIPT }, sessionId);
     // As in the browser tests, a test interstitial is closed as soon as it shows.
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: CLOSE_AT_ONCE }, sessionId);
+    if (hooks.pageScript) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: hooks.pageScript }, sessionId);
     await cdp.send('Page.navigate', { url: site.url }, sessionId);
     await sleep(200);
     await tab.waitFor(site.ready, 90_000);
@@ -150,6 +158,7 @@ export async function runSteps(cdp: Cdp, site: Site, cpuSlowdown: number, pauseM
     timings['tile → viewer picture'] = await tab.timed('tile → viewer picture', site.viewerPicturePainted, () => tab.tap(site.firstTile));
     await sleep(pauseMs);
     timings['crop view'] = await tab.timed('crop view', site.cropShown, () => tab.tap(site.setWallpaper));
+    await hooks.atEnd?.((expression) => tab.evaluate(expression));
     return timings as Timings;
   } finally {
     offPaused();

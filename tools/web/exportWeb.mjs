@@ -2,13 +2,16 @@
 // export, then its fonts become WOFF2 (the icon fonts cut to the glyphs the app draws), the page
 // asks at once for the start-up fonts (instead of after the bundle ran)
 // and for the screens' chunks (run only when a screen is first shown), and the scripts that run
-// at start are compiled in parts, on several threads, while they download.
+// at start are compiled in parts, on several threads, while they download, all but the modules
+// start-up leaves unrun.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { splitEntry } from './splitEntry.mjs';
+import { readColdModules } from './coldModules.mjs';
+import { entryModuleSources } from './entryModules.mjs';
+import { COLD_PREFIX, splitEntry } from './splitEntry.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -95,8 +98,8 @@ const START_CHUNKS = ['sentryBrowser-'];
  * thread when first called (each module's factory is called once, at start). That is the page's
  * own scripts and the error-reporting SDK's chunk, which start-up loads and sets up before the
  * first screen. The shared chunk keeps lazy compilation: it holds what only later screens run,
- * as do the screens' chunks. A source map beside a marked script is shifted by the added line.
- * Running it again changes nothing.
+ * as do the screens' chunks and the entry's part of modules start-up leaves unrun. A source map
+ * beside a marked script is shifted by the added line. Running it again changes nothing.
  */
 export function hintEagerCompile(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -108,7 +111,8 @@ export function hintEagerCompile(outDir) {
     .filter((href) => START_CHUNKS.some((prefix) => nameOf(href).startsWith(prefix)));
   for (const src of [...scripts, ...atStart]) {
     const name = nameOf(src);
-    if (!src.startsWith('/_expo/static/js/web/') || name.startsWith('__common-') || !name.endsWith('.js')) continue;
+    if (!src.startsWith('/_expo/static/js/web/') || !name.endsWith('.js')) continue;
+    if (name.startsWith('__common-') || name.startsWith(COLD_PREFIX)) continue;
     const file = join(outDir, decodeURI(src));
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(EAGER)) continue;
@@ -124,12 +128,41 @@ export function hintEagerCompile(outDir) {
   return marked;
 }
 
+const MAP_COMMENTS = /\n\/\/# sourceMappingURL=[^\n]*(?:\n\/\/# debugId=[^\n]*)?\n?$/;
+
+/**
+ * Removes the source maps the export wrote beside its scripts, and the comments naming them: the
+ * scripts are then as an export without maps writes them. Answers the scripts changed.
+ */
+export function dropSourceMaps(outDir) {
+  const scripts = join(outDir, '_expo/static/js/web');
+  if (!existsSync(scripts)) return [];
+  const changed = [];
+  for (const name of readdirSync(scripts).filter((f) => f.endsWith('.js'))) {
+    const file = join(scripts, name);
+    if (!existsSync(`${file}.map`)) continue;
+    writeFileSync(file, readFileSync(file, 'utf8').replace(MAP_COMMENTS, ''));
+    rmSync(`${file}.map`);
+    changed.push(name);
+  }
+  return changed;
+}
+
+/** The ids of the entry's modules that `coldPaths` lists, by the entry's source map. */
+export function coldModuleIds(outDir, coldPaths = readColdModules()) {
+  const sources = entryModuleSources(outDir) ?? new Map();
+  return new Set([...sources].filter(([, path]) => coldPaths.has(path)).map(([id]) => id));
+}
+
 /**
  * Exports the web build of the configuration in `generatedDir` (the sample's by default) into
- * `outDir`. Answers the export's exit status.
+ * `outDir`; with `sourceMaps`, its scripts keep their maps and the entry stays whole. Answers the
+ * export's exit status.
  */
-export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inherit', env = process.env } = {}) {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
+export function exportWeb(outDir, { generatedDir, clear = false, sourceMaps = false, stdio = 'inherit', env = process.env } = {}) {
+  // Always with maps: they tell which module is which when the entry is split.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', 'external', ...(clear ? ['--clear'] : [])];
+  const r = spawnSync('npx', args, {
     cwd: ROOT,
     stdio,
     encoding: 'utf8',
@@ -151,7 +184,9 @@ export function exportWeb(outDir, { generatedDir, clear = false, stdio = 'inheri
   if (fonts.status !== 0) return { status: fonts.status || 1, output };
   const faces = [...configuredFaces(generatedDir ?? join(ROOT, 'src/config/generated')), ...ICON_FACES];
   preloadFonts(outDir, faces);
-  splitEntry(outDir);
+  const cold = coldModuleIds(outDir);
+  if (!sourceMaps) dropSourceMaps(outDir);
+  splitEntry(outDir, { cold });
   preloadChunks(outDir);
   hintEagerCompile(outDir);
   return { status: 0, output };

@@ -1,2 +1,3 @@
 export const PART_BYTES: number;
-export function splitEntry(outDir: string, options?: { partBytes?: number }): string[];
+export const COLD_PREFIX: string;
+export function splitEntry(outDir: string, options?: { partBytes?: number; cold?: ReadonlySet<number> }): string[];

@@ -1,17 +1,20 @@
 // Splits the page's entry script into parts of about `partBytes`, each its own deferred script
 // ahead of the last one. The browser compiles every script on a streaming thread of its own, so a
 // large entry no longer waits on one thread before it can run. The parts only define modules
-// (`__d`); the last part, which keeps the entry's name, runs them.
+// (`__d`); the last part, which keeps the entry's name, runs them. The modules start-up leaves
+// unrun (`cold`, by id) go into a part of their own, which is left to lazy compilation.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { parse } from '@babel/parser';
 
+import { ENTRY_TAG } from './entryModules.mjs';
+
 export const PART_BYTES = 400 * 1024;
 
 const MARK = '<!-- entry parts -->';
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"[^>]*><\/script>/g;
+export const COLD_PREFIX = 'cold-';
 
 function parsesAsScript(code) {
   try {
@@ -22,12 +25,44 @@ function parsesAsScript(code) {
   }
 }
 
+/** The ids of the `__d` statements that start at each offset of `code`; null when it does not parse. */
+function moduleIdsByStart(code) {
+  let program;
+  try {
+    program = parse(code, { sourceType: 'script' }).program;
+  } catch {
+    return null;
+  }
+  const ids = new Map();
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
+    const id = call?.type === 'CallExpression' && call.callee.name === '__d' ? call.arguments[1] : undefined;
+    if (id?.type === 'NumericLiteral') ids.set(statement.start, id.value);
+  }
+  return ids;
+}
+
+/** `code` without the modules of `cold`, and those modules; the last module, which runs the rest, stays. */
+function takeCold(code, cold) {
+  const ids = cold.size > 0 ? moduleIdsByStart(code) : null;
+  if (!ids) return { hot: code, cold: '' };
+  const starts = [...ids.keys()];
+  const hot = [code.slice(0, starts[0] ?? code.length)];
+  const taken = [];
+  starts.forEach((start, i) => {
+    const end = starts[i + 1];
+    const module = code.slice(start, end ?? code.length);
+    (end !== undefined && cold.has(ids.get(start)) ? taken : hot).push(module);
+  });
+  return { hot: hot.join(''), cold: taken.join('') };
+}
+
 /**
  * Answers the added scripts' paths, in page order; none when the page has no single entry, the
- * entry is small, carries a source map (its lines would no longer match), or cannot be cut at
- * module boundaries. Running it again changes nothing.
+ * entry is small and has no cold modules, carries a source map (its lines would no longer
+ * match), or cannot be cut at module boundaries. Running it again changes nothing.
  */
-export function splitEntry(outDir, { partBytes = PART_BYTES } = {}) {
+export function splitEntry(outDir, { partBytes = PART_BYTES, cold = new Set() } = {}) {
   const indexPath = join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   const tags = [...html.matchAll(ENTRY_TAG)];
@@ -35,9 +70,10 @@ export function splitEntry(outDir, { partBytes = PART_BYTES } = {}) {
   const [tag, src] = tags[0];
   const file = join(outDir, src);
   if (existsSync(`${file}.map`)) return [];
-  const code = readFileSync(file, 'utf8');
+  const taken = takeCold(readFileSync(file, 'utf8'), cold);
+  const code = taken.hot;
   const count = Math.ceil(code.length / partBytes);
-  if (count < 2) return [];
+  if (count < 2 && !taken.cold) return [];
 
   // Each module is defined by one statement that starts a line.
   const starts = [...code.matchAll(/^__d\(/gm)].map((m) => m.index).filter((i) => i > 0);
@@ -49,10 +85,12 @@ export function splitEntry(outDir, { partBytes = PART_BYTES } = {}) {
   }
   const parts = [...cuts, code.length].map((end, i) => code.slice(i === 0 ? 0 : cuts[i - 1], end));
   // A line that only looks like a module's start (inside a string or comment) breaks the cut.
-  if (parts.length < 2 || !parts.every(parsesAsScript)) return [];
+  if ((parts.length < 2 && !taken.cold) || ![...parts, taken.cold].every(parsesAsScript)) return [];
 
-  const added = parts.slice(0, -1).map((part) => {
-    const name = `entry-${createHash('md5').update(part).digest('hex')}.js`;
+  const named = parts.slice(0, -1).map((part) => ['entry-', part]);
+  if (taken.cold) named.push([COLD_PREFIX, taken.cold]);
+  const added = named.map(([prefix, part]) => {
+    const name = `${prefix}${createHash('md5').update(part).digest('hex')}.js`;
     writeFileSync(join(dirname(file), name), part);
     return `${src.slice(0, src.lastIndexOf('/') + 1)}${name}`;
   });
