@@ -45,6 +45,28 @@ export function firstSourceByLine(mappings) {
 }
 
 /**
+ * The module definitions (`__d(factory, id, …)` statements) of a bundle, in order: each with its
+ * id, where it starts and its first and last lines (1-based); null when the bundle does not parse.
+ */
+export function moduleDefinitions(code) {
+  let program;
+  try {
+    program = parse(code, { sourceType: 'script' }).program;
+  } catch {
+    return null;
+  }
+  const out = [];
+  for (const statement of program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
+    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
+    const id = call.arguments[1];
+    if (id?.type !== 'NumericLiteral') continue;
+    out.push({ id: id.value, start: statement.start, firstLine: statement.loc.start.line, lastLine: statement.loc.end.line });
+  }
+  return out;
+}
+
+/**
  * The entry's modules as id → source path (relative to the project, '/'-separated), in the
  * order the entry defines them; null when the page has no single entry or it has no source map.
  */
@@ -56,17 +78,13 @@ export function entryModuleSources(outDir) {
   if (!existsSync(`${file}.map`)) return null;
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
   const lines = firstSourceByLine(map.mappings);
-  const program = parse(readFileSync(file, 'utf8'), { sourceType: 'script' }).program;
   const modules = new Map();
-  for (const statement of program.body) {
-    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
-    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
-    const id = call.arguments[1];
+  for (const { id, firstLine, lastLine } of moduleDefinitions(readFileSync(file, 'utf8')) ?? []) {
     // A module that opens with a licence comment is mapped from a later line.
-    let line = statement.loc.start.line - 1;
-    while (line < statement.loc.end.line - 1 && (lines[line] ?? -1) < 0) line++;
+    let line = firstLine - 1;
+    while (line < lastLine - 1 && (lines[line] ?? -1) < 0) line++;
     const source = map.sources[lines[line] ?? -1];
-    if (id?.type === 'NumericLiteral' && typeof source === 'string') modules.set(id.value, source.replace(/^\/+/, ''));
+    if (typeof source === 'string') modules.set(id, source.replace(/^\/+/, ''));
   }
   return modules;
 }

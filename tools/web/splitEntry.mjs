@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 
 import { parse } from '@babel/parser';
 
-import { ENTRY_TAG } from './entryModules.mjs';
+import { ENTRY_TAG, moduleDefinitions } from './entryModules.mjs';
 
 export const PART_BYTES = 400 * 1024;
 
@@ -25,34 +25,15 @@ function parsesAsScript(code) {
   }
 }
 
-/** The ids of the `__d` statements that start at each offset of `code`; null when it does not parse. */
-function moduleIdsByStart(code) {
-  let program;
-  try {
-    program = parse(code, { sourceType: 'script' }).program;
-  } catch {
-    return null;
-  }
-  const ids = new Map();
-  for (const statement of program.body) {
-    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
-    const id = call?.type === 'CallExpression' && call.callee.name === '__d' ? call.arguments[1] : undefined;
-    if (id?.type === 'NumericLiteral') ids.set(statement.start, id.value);
-  }
-  return ids;
-}
-
 /** `code` without the modules of `cold`, and those modules; the last module, which runs the rest, stays. */
 function takeCold(code, cold) {
-  const ids = cold.size > 0 ? moduleIdsByStart(code) : null;
-  if (!ids) return { hot: code, cold: '' };
-  const starts = [...ids.keys()];
-  const hot = [code.slice(0, starts[0] ?? code.length)];
+  const modules = cold.size > 0 ? moduleDefinitions(code) : null;
+  if (!modules) return { hot: code, cold: '' };
+  const hot = [code.slice(0, modules[0]?.start ?? code.length)];
   const taken = [];
-  starts.forEach((start, i) => {
-    const end = starts[i + 1];
-    const module = code.slice(start, end ?? code.length);
-    (end !== undefined && cold.has(ids.get(start)) ? taken : hot).push(module);
+  modules.forEach(({ id, start }, i) => {
+    const end = modules[i + 1]?.start;
+    (end !== undefined && cold.has(id) ? taken : hot).push(code.slice(start, end ?? code.length));
   });
   return { hot: hot.join(''), cold: taken.join('') };
 }
