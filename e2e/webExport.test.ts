@@ -336,6 +336,8 @@ test('the sample page defines its cold modules in a part left to lazy compilatio
   assert.ok(src, html);
   assert.ok(!readFileSync(join(sampleBuildDir(), src), 'utf8').startsWith('//# allFunctionsCalledOnLoad'), src);
   const page = await site.browser.newPage({ viewport: PHONES.small, deviceScaleFactor: 2 });
+  // Offline, as when the list was recorded: an outside service's answer takes a path of its own.
+  await page.route(/^https:/, (route) => route.abort('internetdisconnected'));
   await page.addInitScript(MODULE_PROBE(title));
   await page.goto(site.url);
   await page.waitForFunction(`${READ_MODULE_RECORD}.ranBeforeTitle`, null, { timeout: 20_000 });
