@@ -238,7 +238,10 @@ test('the entry splits at module boundaries into scripts that run in order, ahea
   assert.equal(added.length, 2);
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const order = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
-  assert.deepEqual(order, ['/_expo/static/js/web/__common-cd34.js', ...added, '/_expo/static/js/web/index-ab12.js']);
+  assert.deepEqual(order.slice(0, -1), ['/_expo/static/js/web/__common-cd34.js', ...added]);
+  // The last part, named by its content in place of the whole entry.
+  assert.match(order.at(-1)!, /\/index-[0-9a-f]{32}\.js$/);
+  assert.deepEqual(readdirSync(scripts).filter((f) => f.startsWith('index-')), [order.at(-1)!.split('/').pop()]);
   const parts = order.slice(1).map((src) => readFileSync(join(out, src), 'utf8'));
   assert.equal(parts.join(''), code);
   for (const part of parts.slice(0, -1)) assert.match(part, /^__d\(/);
@@ -246,7 +249,7 @@ test('the entry splits at module boundaries into scripts that run in order, ahea
   for (const src of added) assert.match(src, /\/entry-[0-9a-f]{32}\.js$/);
   // Again: nothing more.
   assert.deepEqual(splitEntry(out, { partBytes: 200 }), []);
-  assert.equal(readFileSync(join(scripts, 'index-ab12.js'), 'utf8'), parts.at(-1));
+  assert.equal(readFileSync(join(out, 'index.html'), 'utf8'), html);
 });
 
 test('the cold modules leave the entry for a part of their own, just ahead of the last, even when the rest is small', () => {
@@ -254,6 +257,7 @@ test('the cold modules leave the entry for a part of their own, just ahead of th
   // A line inside a cold module that only looks like a module's start.
   modules[1] = '__d(function(){var s=`\n__d(function(){},9,[]);\n`;},1,[]);\n';
   const code = `${modules.join('')}__r(0);\n`;
+  const lastParts = new Set<string>();
   for (const [partBytes, hotParts] of [
     [200, 2],
     [100_000, 1],
@@ -263,13 +267,16 @@ test('the cold modules leave the entry for a part of their own, just ahead of th
     const added = splitEntry(out, { partBytes, cold: new Set([1, 4, 5, 99]) });
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const order = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!).slice(1);
-    assert.deepEqual(order, [...added, '/_expo/static/js/web/index-ab12.js']);
+    assert.deepEqual(order.slice(0, -1), added);
+    lastParts.add(order.at(-1)!);
     assert.equal(added.length, hotParts);
     assert.match(added.at(-1)!, /\/cold-[0-9a-f]{32}\.js$/);
     const parts = order.map((src) => readFileSync(join(out, src), 'utf8'));
     assert.equal(parts.at(-2), modules[1]! + modules[4]!);
     assert.equal([...parts.slice(0, -2), parts.at(-1)].join(''), `${modules[0]}${modules[2]}${modules[3]}${modules[5]}__r(0);\n`);
   }
+  // Two cuts of one entry: two names for their last parts.
+  assert.equal(lastParts.size, 2);
 });
 
 test('a module’s source is the first file its lines map to; the source maps go, and the scripts read as without them', () => {

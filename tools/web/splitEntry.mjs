@@ -4,7 +4,7 @@
 // (`__d`); the last part, which keeps the entry's name, runs them. The modules start-up leaves
 // unrun (`cold`, by id) go into a part of their own, which is left to lazy compilation.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { parse } from '@babel/parser';
@@ -70,13 +70,17 @@ export function splitEntry(outDir, { partBytes = PART_BYTES, cold = new Set() } 
 
   const named = parts.slice(0, -1).map((part) => ['entry-', part]);
   if (taken.cold) named.push([COLD_PREFIX, taken.cold]);
-  const added = named.map(([prefix, part]) => {
+  const write = (prefix, part) => {
     const name = `${prefix}${createHash('md5').update(part).digest('hex')}.js`;
     writeFileSync(join(dirname(file), name), part);
     return `${src.slice(0, src.lastIndexOf('/') + 1)}${name}`;
-  });
-  writeFileSync(file, parts.at(-1));
+  };
+  const added = named.map(([prefix, part]) => write(prefix, part));
+  // The last part is named by its content too: the entry's name stands for the whole entry, and a
+  // browser keeps a named script for good, so another cut of the same entry needs another name.
+  const last = write('index-', parts.at(-1));
+  if (last !== src) rmSync(file);
   const partTags = added.map((path) => tag.replace(src, path)).join('');
-  writeFileSync(indexPath, html.replace(tag, () => `${MARK}${partTags}${tag}`));
+  writeFileSync(indexPath, html.replace(tag, () => `${MARK}${partTags}${tag.replace(src, last)}`));
   return added;
 }
