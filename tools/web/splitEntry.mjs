@@ -1,8 +1,8 @@
 // Splits the page's entry script into parts of about `partBytes`, each its own deferred script
 // ahead of the last one. The browser compiles every script on a streaming thread of its own, so a
 // large entry no longer waits on one thread before it can run. The parts only define modules
-// (`__d`); the last part, which keeps the entry's name, runs them. The modules start-up leaves
-// unrun (`cold`, by id) go into a part of their own, which is left to lazy compilation.
+// (`__d`); the last part runs them. Every part is named by its content. The modules start-up
+// leaves unrun (`cold`, by id) go into a part of their own, which is left to lazy compilation.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
