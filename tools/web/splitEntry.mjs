@@ -7,8 +7,6 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { parse } from '@babel/parser';
-
 import { ENTRY_TAG, moduleDefinitions } from './entryModules.mjs';
 
 export const PART_BYTES = 400 * 1024;
@@ -16,32 +14,11 @@ export const PART_BYTES = 400 * 1024;
 const MARK = '<!-- entry parts -->';
 export const COLD_PREFIX = 'cold-';
 
-function parsesAsScript(code) {
-  try {
-    parse(code, { sourceType: 'script', errorRecovery: false });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** `code` without the modules of `cold`, and those modules; the last module, which runs the rest, stays. */
-function takeCold(code, cold) {
-  const modules = cold.size > 0 ? moduleDefinitions(code) : null;
-  if (!modules) return { hot: code, cold: '' };
-  const hot = [code.slice(0, modules[0]?.start ?? code.length)];
-  const taken = [];
-  modules.forEach(({ id, start }, i) => {
-    const end = modules[i + 1]?.start;
-    (end !== undefined && cold.has(id) ? taken : hot).push(code.slice(start, end ?? code.length));
-  });
-  return { hot: hot.join(''), cold: taken.join('') };
-}
-
 /**
  * Answers the added scripts' paths, in page order; none when the page has no single entry, the
  * entry is small and has no cold modules, carries a source map (its lines would no longer
- * match), or cannot be cut at module boundaries. Running it again changes nothing.
+ * match), does not parse, or has no boundary between modules to cut at. Running it again
+ * changes nothing.
  */
 export function splitEntry(outDir, { partBytes = PART_BYTES, cold = new Set() } = {}) {
   const indexPath = join(outDir, 'index.html');
@@ -51,25 +28,34 @@ export function splitEntry(outDir, { partBytes = PART_BYTES, cold = new Set() } 
   const [tag, src] = tags[0];
   const file = join(outDir, src);
   if (existsSync(`${file}.map`)) return [];
-  const taken = takeCold(readFileSync(file, 'utf8'), cold);
-  const code = taken.hot;
-  const count = Math.ceil(code.length / partBytes);
-  if (count < 2 && !taken.cold) return [];
+  const code = readFileSync(file, 'utf8');
+  // Each module is defined by one top-level statement; the cuts fall between them.
+  const modules = moduleDefinitions(code);
+  if (!modules?.length) return [];
+  const segments = modules.map(({ id, start }, i) => ({ id, text: code.slice(start, modules[i + 1]?.start ?? code.length) }));
+  // What comes before the first module stays first; the last module, which the run calls
+  // follow, stays in the last part.
+  const isCold = (segment, i) => i < segments.length - 1 && cold.has(segment.id);
+  const coldPart = segments.filter(isCold).map((m) => m.text).join('');
+  const hot = [{ text: code.slice(0, modules[0].start) }, ...segments.filter((m, i) => !isCold(m, i))];
+  const length = hot.reduce((n, m) => n + m.text.length, 0);
+  const count = Math.ceil(length / partBytes);
+  if (count < 2 && !coldPart) return [];
 
-  // Each module is defined by one statement that starts a line.
-  const starts = [...code.matchAll(/^__d\(/gm)].map((m) => m.index).filter((i) => i > 0);
+  const starts = [];
+  hot.reduce((offset, m) => (starts.push(offset), offset + m.text.length), 0);
   const cuts = [];
   for (let k = 1; k < count; k++) {
-    const target = (code.length * k) / count;
-    const best = starts.reduce((a, b) => (Math.abs(b - target) < Math.abs(a - target) ? b : a), starts[0]);
-    if (best !== undefined && best > (cuts.at(-1) ?? 0)) cuts.push(best);
+    const target = (length * k) / count;
+    const best = starts.reduce((a, b) => (Math.abs(b - target) < Math.abs(a - target) ? b : a), 0);
+    if (best > (cuts.at(-1) ?? 0)) cuts.push(best);
   }
-  const parts = [...cuts, code.length].map((end, i) => code.slice(i === 0 ? 0 : cuts[i - 1], end));
-  // A line that only looks like a module's start (inside a string or comment) breaks the cut.
-  if ((parts.length < 2 && !taken.cold) || ![...parts, taken.cold].every(parsesAsScript)) return [];
+  const hotCode = hot.map((m) => m.text).join('');
+  const parts = [...cuts, length].map((end, i) => hotCode.slice(i === 0 ? 0 : cuts[i - 1], end));
+  if (parts.length < 2 && !coldPart) return [];
 
   const named = parts.slice(0, -1).map((part) => ['entry-', part]);
-  if (taken.cold) named.push([COLD_PREFIX, taken.cold]);
+  if (coldPart) named.push([COLD_PREFIX, coldPart]);
   const write = (prefix, part) => {
     const name = `${prefix}${createHash('md5').update(part).digest('hex')}.js`;
     writeFileSync(join(dirname(file), name), part);
